@@ -1,0 +1,247 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import { readFileSync, existsSync, readdirSync, statSync } from 'node:fs'
+import { join, extname, resolve, sep } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { api } from '../src/utils/lib/api'
+import type { Fault, Handler, LoggedRequest, Reply, ServerState, User } from './context'
+import { addUser } from './context'
+
+const here = fileURLToPath(new URL('.', import.meta.url))
+const root = resolve(here, '..')
+
+export interface ServerOptions {
+  port?: number
+  host?: string
+  distDir?: string
+  dataDir?: string
+  logger?: boolean
+  /** Extra set-up for a scenario (tests). */
+  scenario?: string
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.mp4': 'video/mp4',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.db': 'application/octet-stream',
+  '.txt': 'text/plain; charset=utf-8',
+}
+
+/** Key of the endpoint table for an API path (first key wins where two share a path). */
+const keyByPath = new Map<string, string>()
+const authByPath = new Map<string, boolean>()
+for (const [key, entry] of Object.entries(api) as [string, { url: string; auth?: boolean }][]) {
+  if (!keyByPath.has(entry.url)) keyByPath.set(entry.url, key)
+  // Two keys may share a path with different flags: the path needs a login only when every key says so.
+  authByPath.set(entry.url, (authByPath.get(entry.url) ?? true) && !!entry.auth)
+}
+
+export interface Routes {
+  state: ServerState
+  app: FastifyInstance
+  /** Answer an endpoint of the app's table, by key; the `token` header is checked where the table says so. */
+  api(key: keyof typeof api, handler: Handler): void
+  /** Answer a path that is not in the endpoint table (file host, geocoder, test hooks). */
+  raw(method: 'GET' | 'POST', path: string, handler: (req: FastifyRequest, res: FastifyReply) => unknown): void
+}
+
+export type RouteModule = (r: Routes) => void
+
+function sendFile(res: FastifyReply, body: Uint8Array | Buffer, type: string): FastifyReply {
+  // Exact length, never compressed: the app checks downloaded sizes against it.
+  return res.header('content-type', type).header('content-length', String(body.byteLength)).header('cache-control', 'no-store').send(Buffer.from(body))
+}
+
+function safeJoin(base: string, rel: string): string | null {
+  const p = resolve(base, '.' + sep + rel)
+  return p.startsWith(resolve(base) + sep) ? p : null
+}
+
+export async function buildServer(opts: ServerOptions = {}): Promise<{ app: FastifyInstance; state: ServerState }> {
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 50 * 1024 * 1024 })
+  const state: ServerState = {
+    stores: new Map(),
+    users: new Map(),
+    tokens: new Map(),
+    nextUserId: 1,
+    requests: [],
+    faults: [],
+    files: new Map(),
+    testOnly: new Map(),
+  }
+  const distDir = opts.distDir ?? join(root, 'dist')
+  const dataDir = opts.dataDir ?? join(here, 'data')
+
+  // Seed accounts: a signed-in learner for tests that skip the login.
+  const seedFile = join(dataDir, 'users.json')
+  if (existsSync(seedFile)) {
+    for (const u of JSON.parse(readFileSync(seedFile, 'utf8')) as (Partial<User> & { phone: string })[]) {
+      const made = addUser(state, u)
+      if (u.token) {
+        state.tokens.delete(made.token)
+        made.token = u.token
+        state.tokens.set(u.token, made.id)
+      }
+    }
+  }
+
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_req, body, done) => done(null, body))
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))))
+  })
+  app.addContentTypeParser('application/from', { parseAs: 'string' }, (_req, body, done) => done(null, { raw: String(body) }))
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body))
+
+  let seq = 0
+  function log(req: FastifyRequest, path: string, key: string | null, body: Record<string, unknown>): void {
+    const headers: Record<string, string> = {}
+    for (const h of ['token', 'duankou', 'jixing', 'appsource', 'content-type']) {
+      const v = req.headers[h]
+      if (v !== undefined) headers[h] = String(v)
+    }
+    const entry: LoggedRequest = { seq: ++seq, key, path, method: req.method, body, headers, at: Date.now() }
+    state.requests.push(entry)
+  }
+
+  function takeFault(path: string): Fault | undefined {
+    const i = state.faults.findIndex((f) => f.path === path || f.path === '*')
+    if (i < 0) return undefined
+    const f = state.faults[i]!
+    if (f.times !== undefined) {
+      f.times -= 1
+      if (f.times <= 0) state.faults.splice(i, 1)
+    }
+    return f
+  }
+
+  const routes: Routes = {
+    state,
+    app,
+    api(key, handler) {
+      const entry = api[key] as { url: string; auth?: boolean }
+      const path = entry.url
+      const run = async (req: FastifyRequest, res: FastifyReply) => {
+        const body = {
+          ...((req.query as Record<string, unknown>) ?? {}),
+          ...(req.body && typeof req.body === 'object' && !Buffer.isBuffer(req.body) ? (req.body as Record<string, unknown>) : {}),
+        }
+        log(req, path, String(key), body)
+        const fault = takeFault(path)
+        if (fault) {
+          if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs))
+          switch (fault.kind) {
+            case 'slow':
+              break
+            case '500':
+              return res.code(500).header('content-type', 'text/plain; charset=utf-8').send(fault.message ?? 'Internal Server Error')
+            case '502':
+              return res.code(502).header('content-type', 'text/plain; charset=utf-8').send(fault.message ?? 'Bad Gateway')
+            case 'nonjson':
+              return res.header('content-type', 'text/html; charset=utf-8').send(fault.message ?? '<html>oops</html>')
+            case 'code':
+              return { code: fault.code ?? 0, message: fault.message, data: fault.data ?? null } satisfies Reply
+            case 'drop':
+              req.raw.socket.destroy()
+              return res
+          }
+        }
+        const token = String(req.headers.token ?? '')
+        const uid = token ? state.tokens.get(token) : undefined
+        const user = uid !== undefined ? (state.users.get(uid) ?? null) : null
+        if (authByPath.get(path) && !user) return { code: -200, message: '请先登录', data: null } satisfies Reply
+        const out = await handler({ body, user, token, req, res, state })
+        return out ?? { code: 200, message: 'ok', data: null }
+      }
+      app.post(`/${path}`, run)
+      app.get(`/${path}`, run)
+    },
+    raw(method, path, handler) {
+      app.route({ method, url: path, handler })
+    },
+  }
+
+  // Test hooks: what the app sent, scripted failures, test-only values.
+  app.get('/__test/requests', async (req) => {
+    const q = req.query as { path?: string; key?: string }
+    return state.requests.filter((r) => (!q.path || r.path === q.path) && (!q.key || r.key === q.key))
+  })
+  app.post('/__test/fault', async (req) => {
+    const f = req.body as Fault | Fault[]
+    state.faults.push(...(Array.isArray(f) ? f : [f]))
+    return { ok: true }
+  })
+  app.post('/__test/clear', async () => {
+    state.faults.length = 0
+    state.requests.length = 0
+    return { ok: true }
+  })
+  app.get('/__test/value/:name', async (req) => ({ value: state.testOnly.get((req.params as { name: string }).name) ?? null }))
+
+  // Route modules: every file of server/routes adds its own endpoints.
+  const routeDir = join(here, 'routes')
+  for (const f of readdirSync(routeDir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts')).sort()) {
+    const mod = (await import(pathToFileURL(join(routeDir, f)).href)) as { default?: RouteModule }
+    mod.default?.(routes)
+  }
+
+  // Any other endpoint of the table answers an empty success, so that screens not served yet stay quiet.
+  app.setNotFoundHandler((req, res) => {
+    const path = req.url.split('?')[0]!.replace(/^\//, '')
+    if (keyByPath.has(path)) {
+      const body = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
+      log(req, path, keyByPath.get(path)!, body)
+      const token = String(req.headers.token ?? '')
+      if (authByPath.get(path) && !state.tokens.has(token)) return res.send({ code: -200, message: '请先登录', data: null })
+      return res.send({ code: 200, message: 'ok', data: null })
+    }
+    if (req.method === 'GET' && (path === '' || path === 'index.html')) return serveDist(res, 'index.html')
+    if (req.method === 'GET') return serveDist(res, path)
+    return res.code(404).send({ code: 404, message: 'not found' })
+  })
+
+  // File host: generated and uploaded files from memory, then server/data/files.
+  const filesDir = join(dataDir, 'files')
+  app.get('/files/*', async (req, res) => {
+    const rel = decodeURIComponent((req.params as { '*': string })['*'])
+    const mem = state.files.get(rel)
+    if (mem) return sendFile(res, mem.body, mem.type)
+    const p = safeJoin(filesDir, rel)
+    if (p && existsSync(p) && statSync(p).isFile()) return sendFile(res, readFileSync(p), TYPES[extname(p)] ?? 'application/octet-stream')
+    return res.code(404).send('not found')
+  })
+
+  function serveDist(res: FastifyReply, rel: string) {
+    const p = safeJoin(distDir, rel)
+    if (p && existsSync(p) && statSync(p).isFile()) return sendFile(res, readFileSync(p), TYPES[extname(p)] ?? 'application/octet-stream')
+    if (!extname(rel)) {
+      const index = join(distDir, 'index.html')
+      if (existsSync(index)) return sendFile(res, readFileSync(index), TYPES['.html']!)
+      return res.code(503).header('content-type', 'text/plain; charset=utf-8').send('The app is not built yet: run npm run build.')
+    }
+    return res.code(404).send('not found')
+  }
+
+  await app.ready()
+  return { app, state }
+}
+
+export async function startServer(opts: ServerOptions = {}): Promise<{ app: FastifyInstance; state: ServerState; url: string }> {
+  const { app, state } = await buildServer(opts)
+  const address = await app.listen({ port: opts.port ?? 0, host: opts.host ?? '127.0.0.1' })
+  return { app, state, url: address.replace('127.0.0.1', 'localhost') }
+}

@@ -1,0 +1,78 @@
+import type { FastifyReply, FastifyRequest } from 'fastify'
+
+export interface User {
+  id: number
+  token: string
+  phone: string
+  [k: string]: unknown
+}
+
+export interface LoggedRequest {
+  seq: number
+  key: string | null
+  path: string
+  method: string
+  body: Record<string, unknown>
+  headers: Record<string, string>
+  at: number
+}
+
+export interface Fault {
+  /** API path ("api/user/userInfo") the fault applies to, or "*" for all. */
+  path: string
+  kind: 'slow' | '500' | '502' | 'nonjson' | 'code' | 'drop'
+  code?: number
+  message?: string
+  data?: unknown
+  delayMs?: number
+  /** How many requests it applies to (unlimited when absent). */
+  times?: number
+}
+
+export interface Reply {
+  code: number
+  message?: string
+  data?: unknown
+}
+
+export interface HandlerCtx {
+  body: Record<string, any>
+  user: User | null
+  token: string
+  req: FastifyRequest
+  res: FastifyReply
+  state: ServerState
+}
+
+export type Handler = (ctx: HandlerCtx) => Reply | Promise<Reply> | unknown
+
+export interface ServerState {
+  /** Free-form per-instance stores that route modules keep their records in. */
+  stores: Map<string, unknown>
+  users: Map<number, User>
+  tokens: Map<string, number>
+  nextUserId: number
+  requests: LoggedRequest[]
+  faults: Fault[]
+  /** Files served by the file host from memory (uploads, generated banks), by path below /files. */
+  files: Map<string, { body: Uint8Array; type: string }>
+  /** Values tests may read (SMS codes and the like): never sent to the app. */
+  testOnly: Map<string, unknown>
+}
+
+export function store<T>(state: ServerState, name: string, init: () => T): T {
+  if (!state.stores.has(name)) state.stores.set(name, init())
+  return state.stores.get(name) as T
+}
+
+export function newToken(): string {
+  return Array.from({ length: 32 }, () => Math.floor(Math.random() * 16).toString(16)).join('')
+}
+
+export function addUser(state: ServerState, fields: Partial<User> & { phone: string }): User {
+  const id = state.nextUserId++
+  const user: User = { id, token: newToken(), leixing: 1, level: 1, k_m: 1, car_type: 10, diqu_name: '北京市', ...fields } as User
+  state.users.set(id, user)
+  state.tokens.set(user.token, id)
+  return user
+}

@@ -1,0 +1,46 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { installPages, reLaunch, startPath, bindBrowserHistory, firePageEvent } from '@/platform/router'
+import { appWidth } from '@/platform/system'
+import { pageDefs } from './pages'
+import { installGlobals } from '@/utils/lib/globals'
+import { installKit } from '@/kit'
+import { kitOverrides } from '@/kit/overrides'
+import { startLiveServices } from './startup'
+import * as lifecycle from './app-lifecycle'
+
+/** 750 rpx span the app's width; wider than 960 px, the app is a 375 px phone column. */
+function applyRpx(): void {
+  const w = appWidth(window.innerWidth)
+  document.documentElement.style.setProperty('--rpx', `${w / 750}px`)
+  document.documentElement.style.setProperty('--app-width', `${w}px`)
+}
+applyRpx()
+window.addEventListener('resize', applyRpx)
+
+const app = createApp(App)
+app.use(createPinia())
+installGlobals(app)
+installKit(app, kitOverrides())
+installPages(pageDefs())
+startLiveServices()
+app.mount('#app')
+
+bindBrowserHistory()
+void lifecycle.onLaunch()
+reLaunch({ url: `/${startPath()}` })
+  .catch(() => reLaunch({ url: '/pages/tabbar/index' }))
+  .finally(() => {
+    void lifecycle.onShow()
+  })
+
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'visible') {
+    void lifecycle.onShow()
+    firePageEvent('show')
+  } else {
+    lifecycle.onHide()
+    firePageEvent('hide')
+  }
+})

@@ -1,0 +1,88 @@
+/**
+ * Synchronous key-value storage. Values are JSON-wrapped so that numbers, booleans and records come back
+ * with their type; a missing key reads as "" (what every caller of the app expects).
+ */
+export interface StorageBackend {
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+  removeItem(key: string): void
+  clear(): void
+  keys(): string[]
+}
+
+function browserBackend(): StorageBackend {
+  const ls = globalThis.localStorage
+  return {
+    getItem: (k) => ls.getItem(k),
+    setItem: (k, v) => ls.setItem(k, v),
+    removeItem: (k) => ls.removeItem(k),
+    clear: () => ls.clear(),
+    keys: () => Array.from({ length: ls.length }, (_, i) => ls.key(i)).filter((k): k is string => k !== null),
+  }
+}
+
+export function memoryBackend(initial: Record<string, string> = {}): StorageBackend {
+  const map = new Map(Object.entries(initial))
+  return {
+    getItem: (k) => (map.has(k) ? map.get(k)! : null),
+    setItem: (k, v) => void map.set(k, v),
+    removeItem: (k) => void map.delete(k),
+    clear: () => map.clear(),
+    keys: () => [...map.keys()],
+  }
+}
+
+let backend: StorageBackend = typeof localStorage !== 'undefined' ? browserBackend() : memoryBackend()
+
+/** Tests install an in-memory store (or a failing one) here. */
+export function installStorageBackend(b: StorageBackend): void {
+  backend = b
+}
+
+export function getStorageSync<T = any>(key: string): T | '' {
+  let raw: string | null
+  try {
+    raw = backend.getItem(key)
+  } catch {
+    return ''
+  }
+  if (raw === null) return ''
+  try {
+    const parsed = JSON.parse(raw)
+    if (parsed && typeof parsed === 'object' && 'v' in parsed && Object.keys(parsed).length === 1) return parsed.v as T
+    return parsed as T
+  } catch {
+    return raw as unknown as T
+  }
+}
+
+/** Returns false when the value could not be kept (quota, private mode); the caller goes on without it. */
+export function setStorageSync(key: string, value: unknown): boolean {
+  try {
+    backend.setItem(key, JSON.stringify({ v: value === undefined ? '' : value }))
+    return true
+  } catch (e) {
+    console.warn('[storage] could not write', key, (e as Error)?.name ?? e)
+    return false
+  }
+}
+
+export function removeStorageSync(key: string): void {
+  try {
+    backend.removeItem(key)
+  } catch {
+    /* nothing to remove */
+  }
+}
+
+export function clearStorageSync(): void {
+  try {
+    backend.clear()
+  } catch {
+    /* already gone */
+  }
+}
+
+export function getStorageInfoSync(): { keys: string[] } {
+  return { keys: backend.keys() }
+}

@@ -1,0 +1,57 @@
+/**
+ * Every value that differs by installation. Each reads a VITE_ variable at build time and falls back to
+ * the local stand-in server, which serves the app, the API, the file host, the upload host and the socket
+ * on one origin.
+ */
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>
+
+function origin(): string {
+  const loc = (globalThis as { location?: Location }).location
+  return loc && /^https?:/.test(loc.origin) ? loc.origin : 'http://localhost:8787'
+}
+
+function pick(name: string, fallback: string): string {
+  const v = env[name]
+  return v !== undefined && v !== '' ? v : fallback
+}
+
+const o = origin()
+const wsOrigin = o.replace(/^http/, 'ws')
+
+export const settings = {
+  /** API base address, no trailing "/". */
+  apiBaseUrl: pick('VITE_API_BASE_URL', o).replace(/\/+$/, ''),
+  /** A second API base address, with a trailing "/" (kept for the global property that names it). */
+  aUrl: pick('VITE_A_URL', `${o}/`),
+  /** File host for pictures, audio, video and bank files, no trailing "/". */
+  imgBaseUrl: pick('VITE_IMG_BASE_URL', `${o}/files`).replace(/\/+$/, ''),
+  /** Upload host; pictures and videos go to "system/uploadImage" below it. */
+  uploadHostUrl: pick('VITE_UPLOAD_HOST_URL', o).replace(/\/+$/, ''),
+  /** Live socket address (path "/wss"). */
+  socketUrl: pick('VITE_SOCKET_URL', `${wsOrigin}/wss`),
+  /** Host of the shared web pages (blessings, awards). */
+  shareHostUrl: pick('VITE_SHARE_HOST_URL', `${o}/share`).replace(/\/+$/, ''),
+  /** Reverse-geocoding web service and its key. */
+  mapServiceUrl: pick('VITE_MAP_SERVICE_URL', `${o}/geocoder/v1/`),
+  mapKey: pick('VITE_MAP_KEY', 'local-map-key'),
+  /** Feed advertisement slots: the first for the old-platform build, the second for the others. */
+  adpids: [pick('VITE_ADPID_OLD', '1111111111'), pick('VITE_ADPID', '2222222222')] as const,
+  /** Splash-screen advertisement account and slot. */
+  splashAdAccount: pick('VITE_SPLASH_AD_ACCOUNT', ''),
+  splashAdSlot: pick('VITE_SPLASH_AD_SLOT', ''),
+  /** Identifier of the old-platform build; this app is that build. */
+  oldPlatformAppId: pick('VITE_OLD_PLATFORM_APP_ID', '__UNI__DIZEDID'),
+  /** Identifier of the sibling build that the coach settings compare with. */
+  siblingAppId: pick('VITE_SIBLING_APP_ID', '__UNI__DIZEDID_COACH'),
+  /** App store identifiers and pages, and where full packages are downloaded from. */
+  appStoreId: pick('VITE_APP_STORE_ID', '0000000000'),
+  appStoreUrl: pick('VITE_APP_STORE_URL', `${o}/store`),
+  /** Hosts that update packages may be taken from (comma separated). */
+  updateHosts: pick('VITE_UPDATE_HOSTS', new URL(o).host).split(',').map((s) => s.trim()).filter(Boolean),
+  /** Region of a new user record. */
+  defaultRegion: pick('VITE_DEFAULT_REGION', '北京市'),
+  /** Icon font of the kit of controls. */
+  iconFontUrl: pick('VITE_ICON_FONT_URL', `${o}/files/static/font/e-icons.ttf`),
+}
+
+export type Settings = typeof settings

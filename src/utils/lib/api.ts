@@ -1,0 +1,245 @@
+/**
+ * Every HTTP call of the app, by name. `url` is the path below the API base address (no leading "/");
+ * `auth` marks calls that need a stored login token — the request layer refuses to send them without one.
+ * Entries without `auth` go out without a login. `method` marks the few calls sent as GET; all others are POST.
+ * The paths are the server's own words, spelled exactly as it answers them.
+ */
+export interface ApiEntry {
+  url: string
+  auth?: boolean
+  method?: 'GET'
+}
+
+export const api = {
+  // Start-up, configuration and shared lookups
+  issuedsinstall: { url: 'lminstall/issueds' },
+  service: { url: 'api/user/config' },
+  config: { url: 'api/user/timu_config' },
+  get_tab: { url: 'api/user/get_tab', auth: true },
+  set_tab: { url: 'api/user/set_tab' },
+  xtcanshuchaxun: { url: 'api/xtcanshuchaxun', auth: true },
+  zidianchaxun: { url: 'api/zidianchaxun', auth: true }, // no caller
+  bannerList: { url: 'api/user/banner' },
+  sharePermissions: { url: 'api/user/share_permissions' },
+  qrcode: { url: 'api/user/xcx_ewm' },
+  upload: { url: 'system/uploadImage' }, // no caller
+  image_del: { url: 'api/image_del', auth: true }, // no caller
+
+  // Account, sign-in and profile
+  sendCode: { url: 'api/sms/send' },
+  login: { url: 'pcapi/user/smsyzm' },
+  getcaptcha: { url: 'pcapi/user/getcaptcha' },
+  pwdLogin: { url: 'pcapi/user/login' }, // no caller
+  forget: { url: 'pcapi/user/passup' }, // no caller
+  univerifyLogin: { url: 'pcapi/user/yijian_new' },
+  getmobile: { url: 'api/user/getmobile' },
+  youkeLogin: { url: 'api/youke_login_mobile' },
+  wxLogin: { url: 'api/user/loginxx' },
+  gzhewm: { url: 'api/gzhewm' },
+  logout: { url: 'api/user/logout' }, // no caller
+  userInfo: { url: 'api/user/center', auth: true },
+  changeInfo: { url: 'api/user/user_update' },
+  changePwd: { url: 'pcapi/user/passup', auth: true },
+  bindInviter: { url: 'pcapi/user/bindInviter', auth: true },
+  city: { url: 'api/store/city_pinyin' },
+  serviceConfigs: { url: 'api/user/serviceConfigs', auth: true },
+  device_code: { url: 'api/user/device_code', auth: true }, // no caller
+
+  // Question bank
+  checkDb: { url: 'api/db_up' },
+  db_addgx: { url: 'pcapi/subject/db_addgx' },
+  checkQuestion: { url: 'pcapi/subject/gengxin' }, // no caller
+  jsonTm: { url: 'api/timu_name', auth: true }, // no caller
+
+  // Practice, exams and records
+  tabkuaisu: { url: 'pcapi/subject/tabkuaisu' },
+  subjectCate: { url: 'pcapi/subject/zhuanxian' },
+  subjectList: { url: 'pcapi/subject/fenlei', auth: true },
+  secondarySubject: { url: 'pcapi/subject/xiajifl', auth: true },
+  audioList: { url: 'pcapi/subject/yuyin', auth: true },
+  iconCate: { url: 'pcapi/subject/tubiaofenlei' },
+  iconList: { url: 'pcapi/subject/tubiaolist_all' },
+  iconDetail: { url: 'pcapi/subject/tubiaoxiangqing', auth: true },
+  exam: { url: 'pcapi/subject/huoqutimu', auth: true },
+  newExam: { url: 'pcapi/subject/xintisj', auth: true },
+  newPaper: { url: 'pcapi/subject/xintisj', auth: true }, // no caller
+  errorExam: { url: 'pcapi/subject/cuotisj', auth: true },
+  redoReview: { url: 'pcapi/subject/cuoti_sj', auth: true },
+  reviewExam: { url: 'pcapi/subject/zhangjie_sj', auth: true },
+  huigu_sj: { url: 'pcapi/subject/huigu_sj', auth: true },
+  contrastExam: { url: 'pcapi/subject/duibitisj', auth: true },
+  subject: { url: 'pcapi/subject/timuxiangqing', auth: true },
+  examInfo: { url: 'pcapi/subject/shijuanxiangqing' }, // same path as scoreInfo, but sent without a login
+  scoreInfo: { url: 'pcapi/subject/shijuanxiangqing', auth: true },
+  examRuler: { url: 'pcapi/subject/huoquksgz', auth: true },
+  postExam: { url: 'pcapi/subject/dati', auth: true },
+  multiplePost: { url: 'pcapi/subject/dati_jiaojuan', auth: true },
+  sendExam: { url: 'pcapi/subject/jiaojuan', auth: true },
+  sendAllExam: { url: 'pcapi/subject/jiaojuan_all', auth: true },
+  jisuan_fenshu: { url: 'pcapi/subject/jisuan_fenshu', auth: true },
+  collect: { url: 'pcapi/subject/shoucangtimu', auth: true },
+  cancel: { url: 'pcapi/subject/shoucangdel', auth: true },
+  error: { url: 'pcapi/subject/cuotisc', auth: true },
+  errorInfo: { url: 'pcapi/subject/cuotisc_ini', auth: true }, // no caller
+  score: { url: 'pcapi/subject/shijuanlist', auth: true },
+  rank: { url: 'pcapi/subject/paihangbang', auth: true },
+  progress: { url: 'pcapi/subject/jindu', auth: true },
+  sanli_dumiao: { url: 'pcapi/subject/sanli_dumiao', auth: true },
+  appellation: { url: 'pcapi/subject/kaoshichenghao', auth: true },
+  add_kaoshi: { url: 'api/user/add_kaoshi', auth: true },
+  kaoshi_djs: { url: 'api/user/kaoshi_djs', auth: true },
+
+  // Learning content and feedback
+  article: { url: 'api/notice/list' },
+  noticeDetail: { url: 'api/notice/ini', method: 'GET' },
+  noticeCate: { url: 'system/notice/tree', method: 'GET' },
+  notice_tishi: { url: 'api/notice/notice_tishi' },
+  xinxi_chaxun: { url: 'api/notice/xinxi_chaxun' },
+  dianzhan_wenzhang: { url: 'api/notice/dianzhan_wenzhang' },
+  praise: { url: 'api/notice/dianzhan', auth: true },
+  commentArt: { url: 'api/notice/wzpinglun', auth: true },
+  share: { url: 'api/notice/shengcheng', auth: true },
+  reward: { url: 'api/notice/dashanwenzhang', auth: true },
+  search: { url: 'pcapi/subject/soushuo' },
+  skillList: { url: 'api/notice/jiangjielx' },
+  skillArticle: { url: 'api/notice/jiangjiejx' },
+  liveList: { url: 'pcapi/subject/zhibolist' },
+  liveComment: { url: 'pcapi/subject/zbpinglunlist', auth: true },
+  comment: { url: 'pcapi/subject/zbpinglun', auth: true },
+  zhibo_fenlei: { url: 'pcapi/subject/zhibo_fenlei', auth: true },
+  zhibo_log_add: { url: 'api/user/zhibo_log_add', auth: true },
+  feedback: { url: 'api/notice/feedback', auth: true },
+  feedbackList: { url: 'api/notice/feedback_list', auth: true },
+  feedbackDetail: { url: 'api/notice/feedback_ini', auth: true },
+  dianzhan: { url: 'api/notice/feedback_dianzhan', auth: true },
+  qiegepdf: { url: 'api/qiegepdf', auth: true },
+
+  // Campaigns, orders and services
+  invitationList: { url: 'pcapi/RedPacket/invitationList', auth: true },
+  createInvitation: { url: 'pcapi/RedPacket/createInvitation', auth: true }, // no caller
+  activityQrcode: { url: 'api/activity/qrcode', auth: true },
+  activityList: { url: 'api/activity/list', auth: true },
+  zozActivityConfigs: { url: 'pcapi/zozActivity/configs', auth: true },
+  openRedPacket: { url: 'pcapi/RedPacket/open', auth: true },
+  flows: { url: 'pcapi/RedPacket/flows', auth: true },
+  withdrawal: { url: 'pcapi/RedPacket/withdrawal', auth: true },
+  configs: { url: 'pcapi/RedPacket/configs', auth: true, method: 'GET' },
+  amounts: { url: 'pcapi/RedPacket/amounts', auth: true, method: 'GET' },
+  wancheng: { url: 'api/activity/wancheng' },
+  get_activity_list: { url: 'api/activity/get_activity_list' },
+  activity1: { url: 'api/activity/activity1' },
+  investqrcode: { url: 'api/activity/investqrcode' },
+  activityLog: { url: 'api/activity/log1', auth: true },
+  xiazhai_show: { url: 'api/activity/xiazhai_show' },
+  surveyList: { url: 'api/survey/list' },
+  surveyAdd: { url: 'api/survey/add' },
+  order: { url: 'pcapi/vip/vipbuylog', auth: true },
+  buy_log: { url: 'pcapi/vip/buy_log', auth: true },
+  fuzhiip: { url: 'pcapi/vip/fuzhiip' },
+  getaddress: { url: 'api/user/getaddress', auth: true },
+  updateaddress: { url: 'api/user/updateaddress', auth: true },
+  addresses_jiancha: { url: 'pcapi/vip/addresses_jiancha' },
+  kuaidi: { url: 'api/goods/kuaidi', auth: true },
+  refund: { url: 'pcapi/vip/shenqingbuchang', auth: true },
+  checkRefund: { url: 'pcapi/vip/buchang_sf', auth: true },
+  buchangList: { url: 'pcapi/vip/buchang_list', auth: true },
+  baozhangkaini: { url: 'api/user/baozhangkaini', auth: true },
+  baozhangkaup: { url: 'api/user/baozhangkaup', auth: true },
+  pclist: { url: 'api/user/saoma', auth: true },
+  pcLogin: { url: 'api/user/saoma_ip', auth: true },
+  iplist: { url: 'api/user/ip_list', auth: true },
+
+  // Coach business console
+  qiyeVerify: { url: 'pcapi/teacher/qiye_verify', auth: true },
+  verify: { url: 'api/user/user_verify', auth: true },
+  user_verify_log: { url: 'api/user/user_verify_log', auth: true },
+  withdrawalinfo: { url: 'pcapi/vip/withdrawalinfo', auth: true, method: 'GET' }, // also sent as POST by the same page
+  tixianchaxun: { url: 'pcapi/vip/tixianchaxun', auth: true },
+  addBank: { url: 'pcapi/vip/yinhangka_add', auth: true },
+  bankList: { url: 'pcapi/vip/yinhangka_list', auth: true },
+  deteleBankList: { url: 'pcapi/vip/yinhangka_del', auth: true },
+  cash: { url: 'pcapi/vip/tixian', auth: true },
+  cashList: { url: 'pcapi/vip/tixianlog', auth: true },
+  performance: { url: 'pcapi/vip/yeji_history', auth: true },
+  teamList: { url: 'pcapi/vip/tuandui', auth: true },
+  nextTeamList: { url: 'pcapi/vip/xiajituandui', auth: true },
+  bind: { url: 'pcapi/vip/bangdingguanxi', auth: true },
+  studentList: { url: 'pcapi/teacher/xueyuan_list', auth: true },
+  studentInfo: { url: 'pcapi/teacher/xueyuan_ini', auth: true },
+  changeStudent: { url: 'pcapi/teacher/xueyuan_up', auth: true },
+  addStudent: { url: 'pcapi/teacher/xueyuan_add', auth: true },
+  deleteStudent: { url: 'pcapi/teacher/xueyuan_del', auth: true },
+  fansInfo: { url: 'pcapi/teacher/fensi_tuandui', auth: true },
+  fansList: { url: 'pcapi/teacher/fensi_list', auth: true },
+  fansData: { url: 'pcapi/teacher/fensi_ini', auth: true },
+  fansOrder: { url: 'pcapi/teacher/fensi_order', auth: true },
+  fansCash: { url: 'pcapi/teacher/fensi_tixian', auth: true },
+  fansMonth: { url: 'pcapi/teacher/fensi_yuebao', auth: true }, // no caller
+  fansIncome: { url: 'pcapi/teacher/fensi_shouyi', auth: true },
+  fensi_yuebao_new: { url: 'pcapi/teacher/fensi_yuebao_new', auth: true },
+  jingliMonth: { url: 'pcapi/teacher/jingli_yuebao', auth: true },
+  jingli_yuebao: { url: 'pcapi/teacher/jingli_yuebao', auth: true },
+  xiaji_yingyee: { url: 'pcapi/teacher/xiaji_yingyee', auth: true },
+  pt_yingye: { url: 'pcapi/teacher/pt_yingye' },
+  pc_mian_list: { url: 'pcapi/teacher/pc_mian_list' },
+  pcmian_yuebao: { url: 'pcapi/teacher/pcmian_yuebao' },
+  pcmian_ini: { url: 'pcapi/teacher/pcmian_ini', auth: true },
+  yingyeeini: { url: 'pcapi/teacher/yingyeeini', auth: true },
+  yincanfenyong: { url: 'pcapi/teacher/yincanfenyong', auth: true }, // no caller
+  xiaji_tuandui_yingyee: { url: 'pcapi/vip/xiaji_tuandui_yingyee', auth: true }, // no caller
+  tuandui_yeji_tongji: { url: 'pcapi/vip/tuandui_yeji_tongji' }, // no caller
+  jiaoliantable: { url: 'pcapi/teacher/jiaoliantable', auth: true }, // no caller
+  changeRole: { url: 'pcapi/teacher/level_up', auth: true },
+  fenyong_up: { url: 'pcapi/teacher/fenyong_up', auth: true },
+  moshizhuanhuang: { url: 'pcapi/teacher/moshizhuanhuang' },
+  cancelUser: { url: 'api/user/cancellation', auth: true },
+  unbind: { url: 'api/user/jiebang_wx', auth: true },
+  device_code_del: { url: 'api/user/device_code_del', auth: true },
+  smscx: { url: 'pcapi/user/smscx', auth: true },
+  yzm_update: { url: 'api/user/yzm_update', auth: true },
+  zhengzhao_shenhe: { url: 'api/user/zhengzhao_shenhe', auth: true },
+  batch_verify: { url: 'api/user/batch_verify', auth: true },
+  teacherfenxi: { url: 'pcapi/teacher/fenxi', auth: true },
+  fenxi_xiangqing: { url: 'pcapi/teacher/fenxi_xiangqing', auth: true },
+  daiLiTxListApi: { url: 'pcapi/teacher/daili_tixian_list', auth: true },
+  shenheTxApi: { url: 'pcapi/teacher/tiixan_shenhe', auth: true },
+  userwapbind: { url: 'api/user/userwapbind' },
+  bindwaps: { url: 'api/user/bindwaps' }, // no caller
+  editwapnotify: { url: 'api/user/editwapnotify' },
+  yuer_chaxun: { url: 'api/user/yuer_chaxun' }, // no caller
+
+  // Coach marketing tools
+  admissionImg: { url: 'pcapi/teacher/ruxue', auth: true },
+  admissionList: { url: 'pcapi/teacher/ruxue_list', auth: true },
+  addAdmission: { url: 'pcapi/teacher/ruxue_add', auth: true },
+  admissionInfo: { url: 'pcapi/teacher/ruxue_ini', auth: true }, // no caller
+  deleteAdmission: { url: 'pcapi/teacher/ruxue_del', auth: true },
+  praiseList: { url: 'pcapi/teacher/biaoyang', auth: true },
+  awardList: { url: 'pcapi/teacher/jiangzhuang', auth: true },
+  awardBg: { url: 'pcapi/teacher/jiangzhuangys_ini', auth: true },
+  addAward: { url: 'pcapi/teacher/jiangzhuang_add', auth: true },
+  awardInfo: { url: 'pcapi/teacher/jiangzhuang_ini' },
+  awardLists: { url: 'pcapi/teacher/jiangzhuang_list', auth: true },
+  deleteAward: { url: 'pcapi/teacher/jiangzhuang_del', auth: true },
+  updateAward: { url: 'pcapi/teacher/jiangzhuang_up', auth: true },
+  addBless: { url: 'pcapi/teacher/zhufu_add', auth: true },
+  blessInfo: { url: 'pcapi/teacher/zhufu_ini' },
+  blessList: { url: 'pcapi/teacher/zhufu_list', auth: true },
+  deleteBless: { url: 'pcapi/teacher/zhufu_del', auth: true }, // no caller
+  musicList: { url: 'pcapi/teacher/music', auth: true },
+  addGraduate: { url: 'pcapi/teacher/zhengshu_add', auth: true },
+  graduateInfo: { url: 'pcapi/teacher/zhengshu_ini', auth: true }, // no caller
+  graduateList: { url: 'pcapi/teacher/zhengshu_list', auth: true },
+  deteleGraduate: { url: 'pcapi/teacher/zhengshu_del', auth: true },
+  stamp: { url: 'pcapi/teacher/yinzhang', auth: true },
+  imglog: { url: 'pcapi/teacher/tupian_log' },
+  moban: { url: 'api/DrivingSchool/moban' },
+  drivingAdd: { url: 'api/DrivingSchool/add', auth: true },
+  drivingSchool: { url: 'api/DrivingSchool/ini', auth: true },
+  schoolList: { url: 'api/DrivingSchool/list', auth: true },
+  schoolTable: { url: 'api/DrivingSchool/table', auth: true },
+  schoolShenhe: { url: 'api/DrivingSchool/shenhe', auth: true },
+  user_id_ini: { url: 'api/DrivingSchool/user_id_ini', auth: true }, // no caller
+} as const satisfies Record<string, ApiEntry>
+
+export type ApiKey = keyof typeof api

@@ -1,0 +1,213 @@
+import { settings } from '@/settings'
+import { request as httpRequest, uploadFile, type HttpFailure } from '@/platform/http'
+import { getStorageSync, removeStorageSync, clearStorageSync } from '@/platform/storage'
+import { getSystemInfoSync } from '@/platform/system'
+import { showToast, hideLoading } from '@/platform/ui'
+import { reLaunch } from '@/platform/router'
+import type { ApiEntry } from './api'
+
+export const requestConfig = {
+  xhr: { url: [{ baseUrl: settings.apiBaseUrl }], timeOut: 15000, portStatr: true },
+  file: { size: 20 },
+  toast: { duration: 1500 },
+  showModal: { confirmColor: '#E54E48', cancelColor: '#000000' },
+} as const
+
+export interface Reply<T = any> {
+  code: number
+  message?: string
+  data: T
+}
+
+const CONTENT_TYPES: Record<number, string> = {
+  1: 'application/json;charset=utf-8',
+  2: 'application/x-www-form-urlencoded',
+  3: 'application/from',
+}
+
+/** The app's short native message. */
+export function toastApp(text: unknown): void {
+  void showToast({ title: text === undefined || text === null ? '' : String(text), icon: 'none', duration: 2000 })
+}
+
+function longToast(text: string): void {
+  void showToast({ title: text, icon: 'none', duration: 3000 })
+}
+
+// Whoever keeps the signed-in user in memory forgets it here too when the server says the login is gone.
+const authLostHandlers = new Set<() => void>()
+export function onAuthLost(fn: () => void): () => void {
+  authLostHandlers.add(fn)
+  return () => authLostHandlers.delete(fn)
+}
+
+let redirectingToLogin = false
+
+function handleCode(body: unknown): void {
+  const code = body && typeof body === 'object' ? (body as Reply).code : undefined
+  const message = body && typeof body === 'object' ? (body as Reply).message : undefined
+  switch (code) {
+    case 200:
+      return
+    case -102:
+      clearStorageSync()
+      return
+    case -200:
+      removeStorageSync('userInfo')
+      removeStorageSync('token')
+      for (const fn of authLostHandlers) fn()
+      if (!redirectingToLogin) {
+        redirectingToLogin = true
+        reLaunch({ url: '/pages/public/appLogin' })
+          .catch(() => {})
+          .finally(() => {
+            redirectingToLogin = false
+          })
+      }
+      return
+    case -501:
+    default:
+      toastApp(message ?? '')
+  }
+}
+
+/**
+ * Every API call. Resolves with the reply body whenever the server answered (whatever its status or code),
+ * after showing the common failure messages; rejects when a login is needed and none is stored, or when
+ * the transfer failed.
+ */
+export function request<T = any>(
+  entry: ApiEntry,
+  data: Record<string, unknown> | unknown[] = {},
+  method = 'POST',
+  responseType: 'text' | 'arraybuffer' = 'text',
+  baseIndex = 0,
+  contentKind = 1,
+): Promise<Reply<T>> {
+  const token = String(getStorageSync('token') ?? '')
+  if (entry.auth && !token) return Promise.reject({ code: -200 })
+  const platform = getSystemInfoSync().platform
+  const base = requestConfig.xhr.url[baseIndex] ?? requestConfig.xhr.url[0]
+  const header = {
+    'Content-Type': CONTENT_TYPES[contentKind] ?? '',
+    token,
+    duankou: 2,
+    jixing: platform === 'ios' ? 4 : 3,
+    appsource: 1,
+  }
+  let pending
+  try {
+    pending = httpRequest({
+      url: `${base.baseUrl}/${entry.url}`,
+      method: method.toUpperCase(),
+      data,
+      header,
+      responseType,
+      timeout: requestConfig.xhr.timeOut,
+    })
+  } catch (e) {
+    hideLoading()
+    toastApp('请求异常')
+    return Promise.reject(e)
+  }
+  return pending.then(
+    (res) => {
+      if (res.statusCode === 500) {
+        // The caller's overlay would otherwise stay on screen for good.
+        hideLoading()
+        longToast(typeof res.data === 'string' ? res.data : res.data ? JSON.stringify(res.data) : '')
+        return res.data as Reply<T>
+      }
+      hideLoading()
+      handleCode(res.data)
+      if (res.statusCode === 502) longToast('502 Bad Gateway')
+      return res.data as Reply<T>
+    },
+    (failure: HttpFailure) => {
+      hideLoading()
+      const msg = String(failure?.errMsg ?? '')
+      if (msg.includes('fail')) longToast('网络请求状态异常...')
+      else if (msg.includes('timeout')) toastApp('请求超时')
+      else if (msg.includes('abort')) toastApp('请检查网络连接')
+      throw failure
+    },
+  )
+}
+
+export interface PageLoadResult<T> {
+  loadStatus: boolean
+  list: T[]
+  pageNo: number
+}
+
+/** Merges one fetched page into the list on screen, in place, so the list view keeps its rows. */
+export function pageLoad<T>(list: T[], rows: T[] | null | undefined, pageNo = 1, pageSize = 10, replace = true): PageLoadResult<T> {
+  const got = Array.isArray(rows) ? rows : []
+  if (got.length === 0 && replace) return { loadStatus: false, list, pageNo }
+  let loadStatus = false
+  if (list.length === 0 || list.length < pageSize) {
+    if (!(list.length === got.length && replace)) list.splice(0, list.length, ...got)
+  } else {
+    const r = list.length % pageSize
+    if (r === 0) {
+      list.push(...got)
+      loadStatus = true
+    } else if (r < got.length) {
+      list.push(...got.slice(r))
+      loadStatus = true
+    }
+  }
+  return { loadStatus, list, pageNo: got.length === pageSize ? pageNo + 1 : pageNo }
+}
+
+export interface UploadOptions {
+  file: Blob
+  fileName?: string
+  /** Avatar, profile and proof-video uploads send the login with the file. */
+  withToken?: boolean
+  /** 1: the host adds a watermark; 0: none. */
+  isShuiyin?: 0 | 1
+}
+
+export interface UploadResult {
+  /** Path on the file host, beginning with "/". */
+  path: string
+  /** Full address on the file host. */
+  url: string
+}
+
+/**
+ * Puts one picture or video on the upload host. A reply that is not JSON or has no `data.url` is a failure
+ * for the caller, never an address ending in "undefined".
+ */
+export async function uploadImage(opts: UploadOptions): Promise<UploadResult> {
+  const header: Record<string, string> = {}
+  if (opts.withToken) {
+    header['content-type'] = 'multipart/form-data'
+    header.token = String(getStorageSync('token') ?? '')
+  }
+  const formData: Record<string, number> = {}
+  if (opts.isShuiyin !== undefined) formData.is_shuiyin = opts.isShuiyin
+  const res = await uploadFile({
+    url: `${settings.uploadHostUrl}/system/uploadImage`,
+    file: opts.file,
+    fileName: opts.fileName,
+    name: 'image',
+    header,
+    formData,
+  })
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(res.data)
+  } catch {
+    throw { errMsg: 'uploadFile:fail reply is not JSON' }
+  }
+  const path = (parsed as { data?: { url?: unknown } })?.data?.url
+  if (typeof path !== 'string' || !path) throw { errMsg: 'uploadFile:fail no file address in reply' }
+  return { path, url: `${settings.imgBaseUrl}${path.startsWith('/') ? '' : '/'}${path}` }
+}
+
+/** Tests reset the one-relaunch guard. */
+export function resetRequestState(): void {
+  redirectingToLogin = false
+}

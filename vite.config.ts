@@ -1,0 +1,30 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+import { rpxPlugin } from './scripts/postcss-rpx'
+import pkg from './package.json' with { type: 'json' }
+
+// Test builds carry the pages that only the browser tests open (the kit gallery, the engine test page).
+export default defineConfig(({ mode }) => ({
+  plugins: [vue()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_VERSION_CODE__: Number(pkg.version.replace(/\./g, '')),
+    __TEST_BUILD__: JSON.stringify(mode === 'test'),
+  },
+  css: { postcss: { plugins: [rpxPlugin()] } },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    rollupOptions: {
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        ...(mode === 'test' ? { testbed: fileURLToPath(new URL('./testbed.html', import.meta.url)) } : {}),
+      } as Record<string, string>,
+    },
+  },
+  server: { port: 5173 },
+}))
