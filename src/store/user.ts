@@ -1,0 +1,138 @@
+import { defineStore } from 'pinia'
+import { ref } from 'vue'
+import { settings } from '@/settings'
+import { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } from '@/platform/storage'
+import { showToast } from '@/platform/ui'
+import { onAuthLost, type Reply } from '@/utils/lib/request'
+import { api as apiTable, type ApiEntry } from '@/utils/lib/api'
+import { setSceneBinder } from '@/app-lifecycle'
+import { globals } from '@/utils/lib/globals'
+import { STORAGE_KEYS, composedKeys } from '@/utils/lib/keys'
+
+/** The user record as the server's user centre gives it; the fields the app reads are listed here. */
+export interface UserRecord {
+  id?: number
+  token?: string
+  token_xcx?: string
+  /** 2: guest account. */
+  leixing?: number | string
+  /** 1 learner, 2 coach, 3 salesman, 4 business manager. */
+  level?: number | string
+  k_m?: number | string
+  car_type?: number | string
+  km?: string
+  diqu_name?: string
+  phone?: string
+  nickname?: string
+  avatar?: string
+  sex?: number | string
+  realname?: string
+  pid?: number | string
+  moshi?: number | string
+  [field: string]: any
+}
+
+/** Who invited this user: parsed from an invitation scene or the install code. */
+export interface BindingRelation {
+  user_id?: string
+  type?: string
+  yaoqingren?: string
+}
+
+/** What `getUserInfo` needs of the calling screen's helpers. */
+export interface RequestHelpers {
+  $request: (entry: ApiEntry, data?: Record<string, unknown>) => Promise<Reply>
+  $api: typeof apiTable
+}
+
+export function newUserRecord(): UserRecord {
+  return { km: '1', diqu_name: settings.defaultRegion }
+}
+
+/** Inviter ids come from shared links and install codes: only a whole number goes to the server. */
+function wholeNumber(v: unknown): boolean {
+  return /^\d+$/.test(String(v ?? '').trim())
+}
+
+export const useUserStore = defineStore('userInfo', () => {
+  const kept = getStorageSync<UserRecord>(STORAGE_KEYS.userInfo)
+  const userInfo = ref<UserRecord>(kept && typeof kept === 'object' ? kept : newUserRecord())
+  const wxAppScene = ref<BindingRelation>({})
+
+  function setUserInfo(record: UserRecord): void {
+    const next = record && typeof record === 'object' ? record : {}
+    userInfo.value = next
+    setStorageSync(STORAGE_KEYS.userInfo, next)
+  }
+
+  function setWxAppScene(relation: BindingRelation): void {
+    wxAppScene.value = relation && typeof relation === 'object' ? { ...relation } : {}
+  }
+
+  function consumeBinding(): void {
+    removeStorageSync(STORAGE_KEYS.scene)
+    removeStorageSync(STORAGE_KEYS.installCode)
+    setStorageSync(STORAGE_KEYS.getinstalls, 1)
+    wxAppScene.value = {}
+  }
+
+  function bindInviter(helpers: RequestHelpers): void {
+    const rel = wxAppScene.value
+    const hasRelation = !!rel.user_id && !!rel.type
+    if (!hasRelation || !wholeNumber(rel.user_id)) {
+      // Nothing (sound) to bind: the pending scene is used up all the same.
+      consumeBinding()
+      return
+    }
+    helpers
+      .$request(helpers.$api.bindInviter, { inviter_id: String(rel.user_id).trim() })
+      .then((res) => {
+        if (res?.code === 200) void showToast({ title: '绑定成功', icon: 'none', duration: 3000 })
+        consumeBinding()
+      })
+      .catch((e) => {
+        console.log('[user] binding the inviter failed', e?.errMsg ?? e?.code ?? e)
+      })
+  }
+
+  /** Refreshes the record from the user centre; binds a pending inviter afterwards without waiting for it. */
+  async function getUserInfo(helpers?: RequestHelpers): Promise<Reply> {
+    const h = helpers ?? globals
+    const res = await h.$request(h.$api.userInfo, {})
+    if (!res || res.code !== 200) throw res
+    setUserInfo(res.data)
+    if (Number(res.data?.leixing) !== 2) bindInviter(h)
+    return res
+  }
+
+  /** Wipes local data, keeping the bank state, the study tab, a guest's scene and the two marks. */
+  function outLogin(): void {
+    const user = userInfo.value ?? {}
+    const app = getStorageSync(STORAGE_KEYS.app)
+    const tab = getStorageSync(STORAGE_KEYS.tab)
+    const examKey = composedKeys.examUploadMark(user)
+    const examMark = examKey ? getStorageSync(examKey) : ''
+    const regionKey = composedKeys.regionalMark(user)
+    const regionMark = regionKey ? getStorageSync(regionKey) : ''
+    const storedScene = getStorageSync(STORAGE_KEYS.scene)
+    const scene = Number(user.leixing) === 2 && storedScene !== '' ? storedScene : ''
+
+    clearStorageSync()
+
+    if (app !== '') setStorageSync(STORAGE_KEYS.app, app)
+    if (examKey && examMark !== '') setStorageSync(examKey, examMark)
+    setStorageSync(STORAGE_KEYS.scene, scene)
+    if (regionKey && regionMark !== '') setStorageSync(regionKey, regionMark)
+    if (tab !== '') setStorageSync(STORAGE_KEYS.tab, tab)
+    setUserInfo({})
+  }
+
+  // The server said the login is gone: storage has already dropped the record, memory follows.
+  onAuthLost(() => {
+    userInfo.value = newUserRecord()
+  })
+  // Start-up hands the inviter of the install code here.
+  setSceneBinder(setWxAppScene)
+
+  return { userInfo, wxAppScene, setUserInfo, getUserInfo, outLogin, setWxAppScene }
+})
