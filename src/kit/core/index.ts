@@ -1,0 +1,5 @@
+export * from './config'
+export * from './utils'
+export * from './bem'
+export * from './props'
+export * from './date'
