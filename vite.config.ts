@@ -4,6 +4,14 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './scripts/postcss-rpx'
 import pkg from './package.json' with { type: 'json' }
 
+// Each sub-package of the page table loads as one lazy chunk of its own, named after its root.
+const SUB_PACKAGES = ['subUser', 'subActive', 'subPublic', 'subTrain', 'coach', 'subLogistic', 'pack']
+const subPackageGroups = SUB_PACKAGES.map((root, i) => ({
+  name: `pages-${root}`,
+  test: new RegExp(`[\\\\/]src[\\\\/]pages[\\\\/]${root}[\\\\/]`),
+  priority: 10 + i,
+}))
+
 // Test builds carry the pages that only the browser tests open (the kit gallery, the engine test page).
 export default defineConfig(({ mode }) => ({
   plugins: [vue()],
@@ -24,6 +32,7 @@ export default defineConfig(({ mode }) => ({
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         ...(mode === 'test' ? { testbed: fileURLToPath(new URL('./testbed.html', import.meta.url)) } : {}),
       } as Record<string, string>,
+      output: { codeSplitting: { includeDependenciesRecursively: false, groups: subPackageGroups } },
     },
   },
   server: { port: 5173 },

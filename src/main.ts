@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { installPages, reLaunch, startPath, bindBrowserHistory, firePageEvent } from '@/platform/router'
+import { installPages, pageDefs as installedPages, reLaunch, navigateTo, stack, startPath, bindBrowserHistory, firePageEvent } from '@/platform/router'
 import { appWidth } from '@/platform/system'
 import { pageDefs } from './pages'
 import { installGlobals } from '@/utils/lib/globals'
@@ -28,6 +28,8 @@ startLiveServices()
 app.mount('#app')
 
 bindBrowserHistory()
+// Test builds let the browser tests drive the page stack directly (walking every page of the table).
+if (__TEST_BUILD__) Object.assign(window, { __router: { reLaunch, navigateTo, stack, paths: () => installedPages().map((d) => d.path) } })
 void lifecycle.onLaunch()
 reLaunch({ url: `/${startPath()}` })
   .catch(() => reLaunch({ url: '/pages/tabbar/index' }))

@@ -32,7 +32,7 @@ export const settings = {
   /** Host of the shared web pages (blessings, awards). */
   shareHostUrl: pick('VITE_SHARE_HOST_URL', `${o}/share`).replace(/\/+$/, ''),
   /** Reverse-geocoding web service and its key. */
-  mapServiceUrl: pick('VITE_MAP_SERVICE_URL', `${o}/geocoder/v1/`),
+  mapServiceUrl: pick('VITE_MAP_SERVICE_URL', `${o}/ws/geocoder/v1/`),
   mapKey: pick('VITE_MAP_KEY', 'local-map-key'),
   /** Feed advertisement slots: the first for the old-platform build, the second for the others. */
   adpids: [pick('VITE_ADPID_OLD', '1111111111'), pick('VITE_ADPID', '2222222222')] as const,
