@@ -1,5 +1,31 @@
 import type { RouteModule } from '../app'
-import { store } from '../context'
+import { store, type ServerState } from '../context'
+
+const setting = (value: string | number) => ({ value })
+
+/** The remote configuration record of a server instance; tests may change it in place. */
+export function serviceConfig(state: ServerState, origin = 'http://localhost:8787') {
+  return store(state, 'config', () => ({
+    gengxin: {
+      iosbanben: setting('1.9.10'),
+      iosbao: setting(''),
+      iosmiaoshu: setting('<p>修复已知问题，提升使用体验</p>'),
+      androidbanben: setting('1.9.10'),
+      androidbao: setting(`${origin}/files/update/dizedid-1.9.10.apk`),
+      androidmiaoshu: setting('<p>修复已知问题，提升使用体验</p>'),
+      oldxiazai: setting('1.9.10'),
+      oldaddd: setting(`${origin}/files/update/dizedid-1.9.10.wgt`),
+      pinglunhide: setting(0),
+      pcxiazai: setting(`${origin}/files/download/dizedid-setup-x64.exe`),
+      webxaizai: setting(`${origin}/files/download/dizedid-setup-x86.exe`),
+    } as Record<string, { value: string | number }>,
+    kefuall: [
+      { name: '在线客服', phone: '400-000-0000' },
+      { name: '投诉建议', phone: '400-000-0001' },
+    ],
+    tixiankefu: '400-000-0002',
+  }))
+}
 
 /** Start-up and shared lookups: install report, study-tab record, remote configuration, address prompt, uploads. */
 const routes: RouteModule = (r) => {
@@ -12,24 +38,30 @@ const routes: RouteModule = (r) => {
 
   r.api('get_tab', ({ user }) => ({ code: 200, message: 'ok', data: { tab: (user?.tab as object) ?? { index: 0, id: 1 } } }))
 
-  r.api('service', () => ({
-    code: 200,
-    message: 'ok',
-    data: {
-      gengxin: {
-        android_version: '1.9.10',
-        ios_version: '1.9.10',
-        android_url: '',
-        ios_url: '',
-        wgt_url: '',
-        content: '<p>修复已知问题</p>',
-        force: 0,
-      },
-      pinglun: 1,
-      pc_download: { win: '', mac: '' },
-      kefu: [{ name: '在线客服', phone: '400-000-0000' }],
-    },
-  }))
+  // Remote configuration. Versions are dotted like the app's own; a test offers an update by changing
+  // `config.gengxin` (or with a fault of kind 'code' on "api/user/config").
+  r.api('service', ({ req }) => {
+    const origin = `${req.protocol}://${req.headers.host ?? 'localhost'}`
+    return { code: 200, message: 'ok', data: serviceConfig(r.state, origin) }
+  })
+
+  // A package download that takes a while, so that the update dialog's progress can be seen:
+  // /files/update/NAME?kb=SIZE&ms=PAUSE (defaults 2048 KiB in 32 chunks, 60 ms apart).
+  r.raw('GET', '/files/update/:name', async (req, res) => {
+    const q = req.query as { kb?: string; ms?: string }
+    const size = Math.min(64 * 1024, Math.max(1, Number(q.kb) || 2048)) * 1024
+    const pause = Math.min(2000, Math.max(0, Number(q.ms ?? 60) || 0))
+    const chunks = 32
+    const chunk = Math.ceil(size / chunks)
+    res.hijack()
+    res.raw.writeHead(200, { 'content-type': 'application/octet-stream', 'content-length': String(size), 'cache-control': 'no-store' })
+    for (let sent = 0; sent < size; sent += chunk) {
+      res.raw.write(Buffer.alloc(Math.min(chunk, size - sent), 7))
+      if (pause) await new Promise((r) => setTimeout(r, pause))
+    }
+    res.raw.end()
+    return res
+  })
 
   r.api('addresses_jiancha', () => ({ code: 200, message: 'ok', data: { status: 1, message: '' } }))
 

@@ -92,3 +92,11 @@ export function getSystemInfoSync(): SystemInfo {
 export function getMenuButtonBoundingClientRect(): { top: number; height: number } | null {
   return null
 }
+
+/** Window size changes (rotation, a desktop window being resized); returns the function that stops listening. */
+export function onWindowResize(cb: (size: { windowWidth: number; windowHeight: number }) => void): () => void {
+  if (typeof window === 'undefined') return () => {}
+  const handler = () => cb({ windowWidth: appWidth(window.innerWidth), windowHeight: window.innerHeight })
+  window.addEventListener('resize', handler)
+  return () => window.removeEventListener('resize', handler)
+}
