@@ -23,11 +23,13 @@ describe('styles and lengths', () => {
   it('reads a style text and merges records with the second winning', () => {
     expect(addStyle('color: red; margin-top:4px;;bad')).toEqual({ color: 'red', 'margin-top': '4px' })
     expect(mergeStyle({ color: 'red', top: 0 }, 'color: blue')).toEqual({ color: 'blue', top: 0 })
+    expect(addStyle({ height: '100rpx' })).toEqual({ height: 'calc(100 * var(--rpx))' })
   })
   it.each([
     [10, undefined, '10px'],
     ['10', undefined, '10px'],
-    ['10', 'rpx', '10rpx'],
+    ['10', 'rpx', 'calc(10 * var(--rpx))'],
+    ['100rpx', undefined, 'calc(100 * var(--rpx))'],
     ['50%', undefined, '50%'],
     ['auto', undefined, 'auto'],
   ])('addUnit(%j, %j) = %j', (v, u, out) => expect(addUnit(v, u)).toBe(out))

@@ -3,6 +3,15 @@ import { getSystemInfoSync } from '@/platform/system'
 
 export type StyleRecord = Record<string, string | number>
 
+const RPX = /(-?\d*\.?\d+)rpx\b/g
+/**
+ * Lengths in rpx inside inline styles: the style sheets have theirs converted at build time, inline values
+ * are converted here to the same multiple of the --rpx variable that start-up sets.
+ */
+export function cssRpx(value: string): string {
+  return value.includes('rpx') ? value.replace(RPX, (_m, n: string) => `calc(${n} * var(--rpx))`) : value
+}
+
 /** A `customStyle` value as a record: "a: 1; b: 2" becomes { a: '1', b: '2' }; a record stays as it is. */
 export function addStyle(style: unknown): StyleRecord {
   if (!style) return {}
@@ -13,11 +22,15 @@ export function addStyle(style: unknown): StyleRecord {
       if (i <= 0) continue
       const name = part.slice(0, i).trim()
       const value = part.slice(i + 1).trim()
-      if (name) out[name] = value
+      if (name) out[name] = cssRpx(value)
     }
     return out
   }
-  if (typeof style === 'object' && !Array.isArray(style)) return { ...(style as StyleRecord) }
+  if (typeof style === 'object' && !Array.isArray(style)) {
+    const out: StyleRecord = {}
+    for (const [k, v] of Object.entries(style as StyleRecord)) out[k] = typeof v === 'string' ? cssRpx(v) : v
+    return out
+  }
   return {}
 }
 
@@ -29,11 +42,14 @@ export function mergeStyle(a: unknown, b: unknown): StyleRecord {
 /** The kit's default unit for plain numbers. */
 export const defaultUnit = 'px'
 
-/** A number, or a text that is a plain number, gets the unit; any other text stays as it is. */
+/**
+ * A number, or a text that is a plain number, gets the unit; any other text stays as it is (rpx lengths are
+ * written in the form the browser understands).
+ */
 export function addUnit(value: unknown = 'auto', unit: string = defaultUnit): string {
-  if (typeof value === 'number') return `${value}${unit}`
+  if (typeof value === 'number') return cssRpx(`${value}${unit}`)
   const s = String(value)
-  return /^-?\d+(\.\d+)?$/.test(s.trim()) ? `${s.trim()}${unit}` : s
+  return cssRpx(/^-?\d+(\.\d+)?$/.test(s.trim()) ? `${s.trim()}${unit}` : s)
 }
 
 /** A length in px: "20px" → 20, "100rpx" → converted at 750 rpx to the window width, 12 → 12. */
