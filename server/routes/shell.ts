@@ -36,7 +36,11 @@ const routes: RouteModule = (r) => {
     return { code: 200, message: 'ok', data: code ? { params: { investcode: code } } : {} }
   })
 
-  r.api('get_tab', ({ user }) => ({ code: 200, message: 'ok', data: { tab: (user?.tab as object) ?? { index: 0, id: 1 } } }))
+  r.api('get_tab', ({ user }) => ({
+    code: 200,
+    message: 'ok',
+    data: { car_type: user?.tab_car_type ?? user?.car_type, tab: (user?.tab as object) ?? { index: 0, id: 1 } },
+  }))
 
   // Remote configuration. Versions are dotted like the app's own; a test offers an update by changing
   // `config.gengxin` (or with a fault of kind 'code' on "api/user/config").

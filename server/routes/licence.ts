@@ -1,0 +1,52 @@
+import { readFileSync } from 'node:fs'
+import type { RouteModule } from '../app'
+import type { User } from '../context'
+
+interface City {
+  id: number
+  name: string
+}
+interface CityGroup {
+  title: string
+  list: City[]
+}
+
+const CITY_GROUPS = JSON.parse(readFileSync(new URL('../data/cities.json', import.meta.url), 'utf8')) as CityGroup[]
+
+/** The city list by pinyin letter; a name keeps the cities whose name contains it and drops empty groups. */
+export function cityGroups(name: unknown): CityGroup[] {
+  const q = typeof name === 'string' ? name.trim() : ''
+  if (!q) return CITY_GROUPS.map((g) => ({ title: g.title, list: g.list.map((c) => ({ ...c })) }))
+  return CITY_GROUPS.map((g) => ({ title: g.title, list: g.list.filter((c) => c.name.includes(q)).map((c) => ({ ...c })) })).filter((g) => g.list.length > 0)
+}
+
+/** Fields a learner may change about his licence choice and profile; role, kind, phone and token are the server's. */
+const EDITABLE = ['diqu_name', 'city', 'car_type', 'k_m', 'nickname', 'sex', 'avatar', 'baoming', 'realname', 'jiaxiao'] as const
+const PRIVATE = new Set(['token', 'devices', 'tab', 'tab_car_type'])
+
+function publicRecord(user: User): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(user).filter(([k]) => !PRIVATE.has(k)))
+}
+
+/** The licence choice: the city list, the user record's licence and region, and the study-tab record. */
+const routes: RouteModule = (r) => {
+  r.api('city', ({ body }) => ({ code: 200, message: 'ok', data: { pinying: cityGroups(body.name) } }))
+
+  r.api('changeInfo', ({ user, body }) => {
+    if (!user) return { code: 0, message: '请先登录', data: null }
+    for (const k of EDITABLE) if (body[k] !== undefined) (user as Record<string, unknown>)[k] = body[k]
+    return { code: 200, message: '修改成功', data: { user: publicRecord(user) } }
+  })
+
+  // The study-tab record the app keeps beside the licence it belongs to; `get_tab` answers both.
+  r.api('set_tab', ({ user, body }) => {
+    // Nobody to keep it for: the reply is not read, so a quiet success.
+    if (!user) return { code: 200, message: 'ok', data: null }
+    if (!body.tab || typeof body.tab !== 'object') return { code: 0, message: '参数错误', data: null }
+    user.tab = body.tab
+    user.tab_car_type = body.car_type
+    return { code: 200, message: 'ok', data: null }
+  })
+}
+
+export default routes
