@@ -1,0 +1,96 @@
+/**
+ * Synthetic question-bank rows for the stand-in: every question kind, options with gaps and E/F,
+ * "null" in picture, voice and video columns, red 【】 and blue ｛｝ runs, inline pictures, and hostile
+ * markup in stem, explanation and skill that the question pages must show as text.
+ */
+export const COLUMNS = ['a', ...'bcdefghijklmnopqrstuvwxyz'.split(''), 'a1', 'a2', 'a3', 'a4', 'a5'] as const
+export type Column = (typeof COLUMNS)[number]
+export type QuestionRow = Record<Column, string | number>
+
+const PIC = '/files/static/bank/sign.png'
+
+function blank(a: number): QuestionRow {
+  const row = Object.fromEntries(COLUMNS.map((c) => [c, ''])) as QuestionRow
+  row.a = a
+  for (const c of ['w', 'n', 'q', 'r', 'l', 'm', 'u', 'v', 'y', 'z', 'h'] as const) row[c] = 'null'
+  return row
+}
+
+/** The hand-written questions of the small bank (ids 1 to 12). */
+export function handWritten(): QuestionRow[] {
+  const rows: QuestionRow[] = []
+  const q = (a: number, fields: Partial<QuestionRow>) => rows.push({ ...blank(a), ...fields } as QuestionRow)
+  q(1, { x: 1, g: '驾驶机动车在道路上行驶时，【必须】系好安全带。', f: '["1"]', k: '系安全带是法定义务。', p: '看到【必须】选正确。', i: '必须', j: '1' })
+  q(2, { x: 2, g: '图中标志表示什么意思？', b: '禁止通行', c: '注意行人', d: '停车让行', e: '减速让行', f: '["3"]', w: PIC, k: '红色八角形是停车让行。' })
+  q(3, { x: 3, g: '以下哪些行为属于违法行为？', b: '闯红灯', c: '超速行驶', d: '礼让行人', e: '酒后驾驶', f: '["1","2","4"]', k: '礼让行人是文明行为。' })
+  q(4, { x: 2, g: '选项有空缺的题：下列说法正确的是？', b: '｛蓝色｝提示', c: '', d: '【红色】警告', e: '', a3: '第五个选项E', a4: '第六个选项F', f: '["6"]', k: '选项C和D之间有空缺。' })
+  q(5, { x: 2, g: '题干中有内嵌图片 <img src="' + PIC + '" /> 请看图作答。', b: 'A', c: 'B', d: 'C', e: 'D', f: '["2"]' })
+  q(6, { x: 1, g: '<script>window.__pwned = 1</script>题干里的脚本必须当作文字显示。', f: '["2"]', k: '<img src=x onerror="window.__pwned=2">解释里的标记也是文字。', p: '<b onmouseover="window.__pwned=3">技巧</b>里的标记也是文字。' })
+  q(7, { x: 2, g: '语音题：夜间会车时应当怎样使用灯光？', b: '使用远光灯', c: '改用近光灯', d: '关闭所有灯光', e: '开启雾灯', f: '["2"]', u: '/files/static/bank/stem_f.mp3', v: '/files/static/bank/stem_m.mp3', l: '/files/static/bank/exp_f.mp3', m: '/files/static/bank/exp_m.mp3' })
+  q(8, { x: 1, g: '视频题：遇到校车停靠时可以超越。', f: '["2"]', y: '/files/static/bank/skill.mp4', z: '["/files/static/bank/course.mp4"]', h: '[9]' })
+  q(9, { x: 1, g: '对比题：遇到校车停靠时应当停车等待。', f: '["1"]', h: '[8]' })
+  q(10, { x: 3, g: '多选题：行车中遇到下列哪些情况应当减速？', b: '雨天', c: '雾天', d: '晴天空旷路段', e: '', a3: '结冰路面', a4: '', f: '["1","2","5"]' })
+  q(11, { x: 4, g: '未知题型按单选处理：黄灯持续闪烁时应当？', b: '加速通过', c: '注意瞭望，确认安全后通过', d: '', e: '', f: '["2"]', p: 'null', k: '' })
+  q(12, { x: 2, g: '没有解释的题。', b: '甲', c: '乙', d: '丙', e: '丁', f: '["1"]', k: '' })
+  return rows
+}
+
+/** A generated question of a given id (deterministic). */
+export function generated(a: number): QuestionRow {
+  const kind = a % 3 === 0 ? 3 : a % 3 === 1 ? 1 : 2
+  const row = blank(a)
+  row.x = kind
+  row.g = `第${a}题：机动车在【高速公路】上行驶，以下说法${kind === 1 ? '是否正确' : '哪项正确'}？`
+  if (kind !== 1) {
+    row.b = `选项甲${a}`
+    row.c = `选项乙${a}`
+    row.d = `选项丙${a}`
+    row.e = `选项丁${a}`
+  }
+  row.f = kind === 3 ? '["1","3"]' : kind === 1 ? `["${(a % 2) + 1}"]` : `["${(a % 4) + 1}"]`
+  row.k = `第${a}题的官方解释。`
+  row.p = `第${a}题的答题技巧。`
+  row.i = '高速公路'
+  return row
+}
+
+/** Rows of the small bank: the hand-written ones and generated ones up to `count`. */
+export function smallBank(count = 60): QuestionRow[] {
+  const rows = handWritten()
+  for (let a = rows.length + 1; a <= count; a++) rows.push(generated(a))
+  return rows
+}
+
+export function largeBank(count = 20_000): QuestionRow[] {
+  const rows = handWritten()
+  for (let a = rows.length + 1; a <= count; a++) rows.push(generated(a))
+  return rows
+}
+
+/** The update id the small bank file stands at, and the batches after it. */
+export const BASE_UPDATE_ID = 100
+
+/** Two update batches: each rewrites existing ids and adds new ones. */
+export function updateBatches(): { id: number; log: QuestionRow[] }[] {
+  const changed = (a: number, text: string) => ({ ...generated(a), g: text })
+  return [
+    {
+      id: 101,
+      log: [changed(20, '第20题（已更新）：更新后的题干。'), changed(21, '第21题（已更新）：更新后的题干。'), generated(1001), generated(1002)],
+    },
+    {
+      id: 102,
+      log: [changed(20, '第20题（再次更新）：第二批的题干。'), generated(1003), { ...generated(1004), g: '第二批的新题：<script>window.__pwned=4</script>' }],
+    },
+  ]
+}
+
+/** The region's own questions (one page). */
+export function regionalRows(): QuestionRow[] {
+  return [2001, 2002, 2003].map((a) => ({ ...generated(a), g: `地方题${a}：本地区的交通规定。` }))
+}
+
+/** Rows as the server sends them in `log`: every column, values as text except the id. */
+export function asLog(rows: QuestionRow[]): Record<string, string | number>[] {
+  return rows.map((r) => ({ ...r }))
+}

@@ -1,0 +1,140 @@
+import { existsSync, readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { RouteModule } from '../app'
+import { store, type ServerState } from '../context'
+import { buildBankFile } from '../bank/build'
+import { BASE_UPDATE_ID, asLog, regionalRows, smallBank, updateBatches } from '../bank/questions'
+
+/** How the file host answers for bank files (tests switch it): whole, 404, cut half-way, or without a size. */
+export type BankFileMode = 'normal' | 'missing' | 'truncated' | 'nolength'
+
+export interface BankState {
+  fileMode: BankFileMode
+  /** How many downloads the mode applies to before going back to normal (unlimited when absent). */
+  fileModeTimes?: number
+  /** The update batches after the file's own state. */
+  batches: { id: number; log: Record<string, unknown>[] }[]
+  /** Pages of the region's own questions. */
+  regional: Record<string, unknown>[][]
+  /** Bank name override for (k_m, car_type) keys, e.g. after a new bank version. */
+  names: Record<string, string>
+  /** The id sent as `num` with a held bank (a question the file must contain); null leaves it out. */
+  num: number | null
+  counts: { k_m1: number; k_m4: number; k_m1_addr: number; k_m4_addr: number; k_m: number; addr: number }
+}
+
+export function bankState(state: ServerState): BankState {
+  return store(state, 'bank', () => ({
+    fileMode: 'normal' as BankFileMode,
+    batches: updateBatches().map((b) => ({ id: b.id, log: asLog(b.log) })),
+    regional: [asLog(regionalRows())],
+    names: {},
+    num: 1,
+    counts: { k_m1: 60, k_m4: 0, k_m1_addr: 3, k_m4_addr: 0, k_m: 0, addr: 0 },
+  }))
+}
+
+export function bankName(k_m: unknown, car_type: unknown, s?: BankState): string {
+  const key = `km${Number(k_m) || 1}_c${Number(car_type) || 10}`
+  return s?.names[key] ?? key
+}
+
+const generatedSmall = fileURLToPath(new URL('../data/generated/small.db', import.meta.url))
+let smallFile: Promise<Uint8Array> | null = null
+function smallBankFile(): Promise<Uint8Array> {
+  smallFile ??= existsSync(generatedSmall) ? Promise.resolve(new Uint8Array(readFileSync(generatedSmall))) : buildBankFile(smallBank())
+  return smallFile
+}
+
+function origin(req: FastifyRequest): string {
+  return `http://${req.headers.host ?? 'localhost'}`
+}
+
+/** The next batch after `id`, or none. */
+function nextBatch(s: BankState, id: unknown): { id: number; log: Record<string, unknown>[] } | null {
+  const from = Number(id) || 0
+  return s.batches.find((b) => b.id > from) ?? null
+}
+
+const routes: RouteModule = (r) => {
+  r.api('checkDb', ({ body, req }) => {
+    const s = bankState(r.state)
+    const name = bankName(body.k_m, body.car_type, s)
+    const held = String(body.db ?? '0')
+    const timu = { ...s.counts }
+    if (held !== name) {
+      // A phone without this bank: the file, and the first batch after the file's own state.
+      const first = nextBatch(s, BASE_UPDATE_ID)
+      return {
+        code: 200,
+        message: 'ok',
+        data: { db: name, db_url: `${origin(req)}/files/bank/${name}.db`, id: first ? String(first.id) : '', log: first?.log ?? [], timu },
+      }
+    }
+    const from = Number(body.id) || BASE_UPDATE_ID
+    const next = nextBatch(s, from)
+    return {
+      code: 200,
+      message: 'ok',
+      data: { db: '', db_url: '', id: next ? String(next.id) : '', log: next?.log ?? [], ...(s.num !== null ? { num: s.num } : {}), timu },
+    }
+  })
+
+  r.api('db_addgx', ({ body }) => {
+    const s = bankState(r.state)
+    const page = Math.max(1, Number(body.page_no) || 1)
+    const size = Math.min(5000, Math.max(1, Number(body.page_size) || 5000))
+    const rows = (s.regional[page - 1] ?? []).slice(0, size)
+    return { code: 200, message: 'ok', data: { log: rows, page_no: page } }
+  })
+
+  // The file host's bank files: exact length, no compression; the scenarios of a failing host.
+  r.raw('GET', '/files/bank/:file', async (req: FastifyRequest, res: FastifyReply) => {
+    const s = bankState(r.state)
+    const file = (req.params as { file: string }).file
+    const m = /^([A-Za-z0-9_-]{1,64})\.db$/.exec(file)
+    if (!m) return res.code(404).send('not found')
+    const mode = s.fileMode
+    if (mode !== 'normal' && s.fileModeTimes !== undefined) {
+      s.fileModeTimes -= 1
+      if (s.fileModeTimes <= 0) {
+        s.fileMode = 'normal'
+        s.fileModeTimes = undefined
+      }
+    }
+    if (mode === 'missing') return res.code(404).send('not found')
+    const body = Buffer.from(await smallBankFile())
+    res.hijack()
+    const raw = res.raw
+    if (mode === 'nolength') {
+      raw.writeHead(200, { 'content-type': 'application/octet-stream', 'cache-control': 'no-store', 'transfer-encoding': 'chunked' })
+      raw.end(body)
+      return
+    }
+    raw.writeHead(200, { 'content-type': 'application/octet-stream', 'content-length': String(body.byteLength), 'cache-control': 'no-store' })
+    if (mode === 'truncated') {
+      raw.write(body.subarray(0, Math.floor(body.byteLength / 2)), () => setTimeout(() => raw.destroy(), 50))
+      return
+    }
+    raw.end(body)
+  })
+
+  // Pictures the synthetic questions show.
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
+  r.state.files.set('static/bank/sign.png', { body: png, type: 'image/png' })
+
+  // Test hook: switch the file host's mode, or the bank's replies.
+  r.raw('POST', '/__test/bank', async (req) => {
+    const s = bankState(r.state)
+    const b = (req.body ?? {}) as Partial<BankState>
+    if (b.fileMode) s.fileMode = b.fileMode
+    if (b.fileModeTimes !== undefined) s.fileModeTimes = b.fileModeTimes
+    if (b.num !== undefined) s.num = b.num
+    if (b.names) Object.assign(s.names, b.names)
+    if (b.batches) s.batches = b.batches
+    return { ok: true }
+  })
+}
+
+export default routes

@@ -1,0 +1,304 @@
+/**
+ * The question bank's access layer: opens the bank file named by the bank record `app`, reads question
+ * records by id, writes the update rows the server sends and answers the checks of the bank check.
+ *
+ * Batches never overlap and the file is never opened or closed under a batch: batches, openings and
+ * closings run one after another through one queue. Reads wait only for an opening or closing under way.
+ */
+import { SqliteConnection, sqliteConfig, type ColumnDescription, type Model, type RowOutcome } from '@/common/sql/usqlite'
+import { executeSql, closeDatabase, type Row } from '@/platform/sqlite'
+import { convertLocalFileSystemURL } from '@/platform/files'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { emitEvent } from '@/utils/lib/events'
+import { EVENTS, STORAGE_KEYS } from '@/utils/lib/keys'
+import { deleteDbFile } from '@/utils/questions'
+
+export const BANK_TABLE = 'subject_ini_sqlite'
+/** a, b … z, a1 … a5: the 31 columns of the question table, in order. */
+export const BANK_COLUMNS: readonly string[] = ['a', ...'bcdefghijklmnopqrstuvwxyz'.split(''), 'a1', 'a2', 'a3', 'a4', 'a5']
+
+export interface QuestionRecord {
+  a: number
+  [column: string]: unknown
+}
+
+export interface BankRecord {
+  db: string | number
+  id: string | number
+}
+
+const description: ColumnDescription = Object.fromEntries(BANK_COLUMNS.map((c) => [c, c === 'a' ? Number : String]))
+
+let bankOpen = false
+let modelReady = false
+let appSubject: Model | null = null
+let modelPending: Promise<void> | null = null
+
+/** The queue of batches, openings and closings. */
+let queue: Promise<unknown> = Promise.resolve()
+/** An opening or closing under way (reads wait for it). */
+let lifecycle: Promise<unknown> = Promise.resolve()
+
+function serial<T>(fn: () => Promise<T>): Promise<T> {
+  const run = queue.then(fn, fn)
+  queue = run.catch(() => {})
+  return run
+}
+
+export function readBankRecord(): BankRecord {
+  const app = getStorageSync<BankRecord>(STORAGE_KEYS.app)
+  return app && typeof app === 'object' ? { db: app.db ?? 0, id: app.id ?? 0 } : { db: 0, id: 0 }
+}
+
+export function writeBankRecord(app: BankRecord): void {
+  setStorageSync(STORAGE_KEYS.app, { db: app.db, id: app.id })
+}
+
+function bankName(): string {
+  const { db } = readBankRecord()
+  return db && db !== '0' ? String(db) : ''
+}
+
+function connect(name: string, path: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    SqliteConnection.connect({ name, path }, (err) => resolve(!err || err.code === -1402))
+  })
+}
+
+async function closeNow(): Promise<void> {
+  const name = bankName()
+  if (name) {
+    try {
+      await closeDatabase(name)
+    } catch {
+      /* not open: nothing to close */
+    }
+  }
+  bankOpen = false
+  modelReady = false
+  appSubject = null
+}
+
+async function openNow(): Promise<boolean> {
+  await closeNow()
+  const name = bankName()
+  if (!name) {
+    bankOpen = false
+    console.error('数据库不存在')
+    return false
+  }
+  const path = `_doc/${name}.db`
+  if ((await connect(name, path)) || (await connect(name, convertLocalFileSystemURL(path)))) {
+    bankOpen = true
+    return true
+  }
+  return false
+}
+
+function tracked<T>(p: Promise<T>): Promise<T> {
+  lifecycle = p.catch(() => {})
+  return p
+}
+
+/** Opens the bank file that `app`.`db` names (closing it first); false when there is none or it fails. */
+export function openBankDb(): Promise<boolean> {
+  return tracked(serial(openNow))
+}
+
+/** Closes the bank file; waits for a batch being written. */
+export function closeBankDb(): Promise<void> {
+  return tracked(serial(closeNow))
+}
+
+async function buildModel(): Promise<void> {
+  const model = SqliteConnection.model(BANK_TABLE, description)
+  await model.ready()
+  if (bankOpen) {
+    // Files without a key index would make every lookup and every write a full scan.
+    try {
+      await executeSql(String(sqliteConfig.name), `CREATE INDEX IF NOT EXISTS subject_ini_sqlite_a ON ${BANK_TABLE} (a)`)
+    } catch (e) {
+      console.error('索引创建失败:', e)
+    }
+  }
+  appSubject = model
+  modelReady = true
+}
+
+/** Inside the queue: make the model ready without waiting for the queue. */
+function ensureInner(): Promise<void> {
+  if (modelReady && appSubject) return Promise.resolve()
+  modelPending ??= (async () => {
+    if (!bankOpen) await openNow()
+    await buildModel()
+  })().finally(() => {
+    modelPending = null
+  })
+  return modelPending
+}
+
+/** Completes when the question table's model is ready (opening the bank when it is not open). */
+export function ensureBankModel(): Promise<void> {
+  if (modelReady && appSubject) return Promise.resolve()
+  return lifecycle.then(() => (modelReady && appSubject ? undefined : serial(ensureInner)))
+}
+
+async function model(): Promise<Model> {
+  await lifecycle
+  await ensureBankModel()
+  if (!appSubject) throw { code: -1401, message: 'question table not ready' }
+  return appSubject
+}
+
+async function innerModel(): Promise<Model> {
+  await ensureInner()
+  if (!appSubject) throw { code: -1401, message: 'question table not ready' }
+  return appSubject
+}
+
+function findOne(m: Model, id: unknown): Promise<Row[]> {
+  return new Promise((resolve, reject) => m.findWhere('a = ?', [id as number], (err, rows) => (err ? reject(err) : resolve(rows ?? []))))
+}
+
+/** The question with this id, or nothing. Without an id the question pages are told the bank is unusable. */
+export async function findQuestion(id: number | string | null | undefined): Promise<QuestionRecord | undefined> {
+  if (id === undefined || id === null || id === '') {
+    console.log('数据库查找不到id:', id)
+    emitEvent(EVENTS.swiperList, true)
+    return undefined
+  }
+  const m = await model()
+  const rows = await findOne(m, id)
+  return rows[0] as QuestionRecord | undefined
+}
+
+/** The questions of the ids in the order given; ids without a row are dropped. */
+export async function findQuestionsByIds(ids: Array<number | string>): Promise<QuestionRecord[]> {
+  const m = await model()
+  return new Promise((resolve, reject) => {
+    m.findByIds(ids, (err, rows) => {
+      if (err) {
+        console.log('查找失败:', err)
+        reject(err)
+      } else resolve((rows ?? []) as QuestionRecord[])
+    })
+  })
+}
+
+/** True when at least one record's id has no row in the table. */
+export async function hasMissingQuestions(records: Array<{ a?: unknown }>): Promise<boolean> {
+  if (!records.length) return false
+  const m = await model()
+  try {
+    const found = await Promise.all(records.map((r) => findOne(m, r.a)))
+    return found.some((rows) => rows.length === 0)
+  } catch (e) {
+    console.log('检查出错:', e)
+    throw e
+  }
+}
+
+/** Deletes every bank file and forgets the bank (and its regional downloads); the next check downloads anew. */
+export type BankReset = () => Promise<void>
+let resetBank: BankReset = async () => {
+  await closeBankDb()
+  await deleteDbFile()
+  writeBankRecord({ db: 0, id: 0 })
+}
+/** The bank check installs its full reset (which also clears the regional marks) here. */
+export function installBankReset(fn: BankReset): void {
+  resetBank = fn
+}
+export function bankReset(): Promise<void> {
+  return resetBank()
+}
+
+/** The record of the id, or nothing; a failed lookup resets the bank and asks for a new check. */
+export async function checkSubject(id: number | string): Promise<QuestionRecord | undefined> {
+  let m: Model
+  try {
+    m = await model()
+  } catch {
+    console.error('Error in checkSubject')
+    throw 'Error before appSubject.find'
+  }
+  try {
+    const rows = await findOne(m, id)
+    return rows[0] as QuestionRecord | undefined
+  } catch (e) {
+    console.error('Error in appSubject.find', e)
+    try {
+      await bankReset()
+    } catch (err) {
+      console.error('Error in deleteDbFile', err)
+      throw false
+    }
+    emitEvent(EVENTS.checkUpdate, true)
+    throw false
+  }
+}
+
+async function writeRows(list: Record<string, unknown>[], label: string): Promise<RowOutcome[]> {
+  if (!list.length) return []
+  const m = await innerModel()
+  return new Promise((resolve) => {
+    m.upsert(list, 'a', (err, outcomes) => {
+      const out = outcomes ?? list.map((row) => ({ row, ok: false }))
+      if (err) console.error(`${label}失败`, err)
+      for (const o of out as RowOutcome[]) if (!o.ok) console.error('请检查要添加的数据结构是否正确', o.row, o.error)
+      resolve(err ? out.map((o) => ({ ...o, ok: false })) : out)
+    })
+  })
+}
+
+async function insertNow(list: Record<string, unknown>[], updateId: string | number): Promise<boolean> {
+  if (!Array.isArray(list) || !list.length) return false
+  const out = await writeRows(list, '写入')
+  const whole = out.every((o) => o.ok)
+  if (whole) writeBankRecord({ db: readBankRecord().db, id: updateId })
+  return whole
+}
+
+/**
+ * Writes every record (overwriting the row of an existing id); stores `app`.`id` = the update id only when
+ * every record was written. Resolves with whether the batch was written whole.
+ */
+export function insertData(list: Record<string, unknown>[], updateId: string | number): Promise<boolean> {
+  return serial(() => insertNow(list, updateId))
+}
+
+/** Writes every record like `insertData`, storing nothing; resolves with whether all were written. */
+export function upsertQuestions(list: Record<string, unknown>[]): Promise<boolean> {
+  return serial(async () => {
+    if (!Array.isArray(list) || !list.length) return true
+    const out = await writeRows(list, '更新')
+    return out.every((o) => o.ok)
+  })
+}
+
+/**
+ * The batch write of the bank check: opens the bank file anew and writes the rows, as one step of the
+ * queue. Resolves with whether the batch was written whole (an empty batch counts as written).
+ */
+export function writeBatch(list: Record<string, unknown>[], updateId: string | number): Promise<boolean> {
+  return tracked(
+    serial(async () => {
+      if (!(await openNow())) return false
+      if (!Array.isArray(list) || !list.length) return true
+      return insertNow(list, updateId)
+    }),
+  )
+}
+
+/** Test helper: forget the module state (the database service is replaced by the test). */
+export function resetBankModule(): void {
+  bankOpen = false
+  modelReady = false
+  appSubject = null
+  modelPending = null
+  queue = Promise.resolve()
+  lifecycle = Promise.resolve()
+  sqliteConfig.isConnect = false
+  sqliteConfig.name = undefined
+  sqliteConfig.path = undefined
+}
