@@ -1,2 +1,8 @@
 export { useUserStore, newUserRecord, type UserRecord, type BindingRelation, type RequestHelpers } from './user'
 export { useEnumStore } from './enumInfo'
+export { useThemeStore, themeStyle, styleOf, type ThemeCode } from './theme'
+export { useSettingStore, defaultSetting, type PracticeSetting } from './settingInfo'
+export { useLocalStore } from './local'
+export { useTopicStore, emptyAnswer, type TopicAnswer } from './topic'
+export { useCustomTabbarStore, type HomeTab } from './customTabbar'
+export { useAdStore } from './ad'

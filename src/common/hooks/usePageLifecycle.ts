@@ -1,0 +1,1 @@
+export { usePageLifecycle, pageLifecycleBus, PageLifecycleBus, type LifecycleCallbacks, type LifecycleSetters, type LifecycleName } from './pageLifecycle'

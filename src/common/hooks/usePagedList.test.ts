@@ -1,0 +1,113 @@
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { ref } from 'vue'
+import { installHttpTransport, type HttpRequestOptions, type HttpResponse } from '@/platform/http'
+import { uiState } from '@/platform/ui'
+import { usePagedList } from './usePagedList'
+
+const entry = { url: 'pcapi/teacher/fensi_yuebao' }
+const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+
+type Answer = (body: Record<string, any>) => unknown
+let sent: Record<string, any>[] = []
+let pending: (() => void)[] = []
+
+/** Serves each request from the answer; with `hold`, replies wait until released. */
+function serve(answer: Answer, hold = false): void {
+  installHttpTransport((o: HttpRequestOptions) => {
+    const body = o.data as Record<string, any>
+    sent.push(body)
+    const reply = (): HttpResponse => {
+      const a = answer(body)
+      if (a instanceof Error) throw { errMsg: 'request:fail' }
+      return { statusCode: 200, data: a, header: {} }
+    }
+    if (!hold) return Promise.resolve().then(reply)
+    return new Promise((resolve, reject) => pending.push(() => {
+      try {
+        resolve(reply())
+      } catch (e) {
+        reject(e)
+      }
+    }))
+  })
+}
+const page = (list: unknown[], num?: number) => ({ code: 200, data: { data: list, ...(num === undefined ? {} : { num }) } })
+
+beforeEach(() => {
+  sent = []
+  pending = []
+  uiState.toast = null
+})
+afterEach(() => installHttpTransport(null))
+
+describe('usePagedList', () => {
+  it('a full page moves on by one, a short one asks for the same page again', async () => {
+    serve((b) => (b.page_no === 1 ? page(rows(1, 10), 15) : page(rows(11, 5), 15)))
+    const p = usePagedList({ url: ref(entry), params: { kind: 2 } })
+    await p.handleQueryPage()
+    expect(sent[0]).toEqual({ page_size: 10, page_no: 1, kind: 2 })
+    expect([p.list.value.length, p.total.value, p.isEmpty.value]).toEqual([10, 15, false])
+    await p.handleQueryPage()
+    await p.handleQueryPage()
+    expect(sent.map((b) => b.page_no)).toEqual([1, 2, 2])
+    expect(p.list.value.map((r) => r.id)).toEqual(rows(1, 15).map((r) => r.id))
+    expect(p.info.value).toEqual({ data: rows(11, 5), num: 15 })
+  })
+
+  it('an empty first page: empty list, isEmpty, total 0 when the reply has none', async () => {
+    serve(() => page([]))
+    const p = usePagedList({ url: entry })
+    await p.handleQueryPage()
+    expect([p.list.value, p.isEmpty.value, p.total.value, p.loading.value]).toEqual([[], true, 0, false])
+  })
+
+  it('reads the rows where responseKey says', async () => {
+    serve(() => ({ code: 200, data: rows(1, 3) }))
+    const p = usePagedList({ url: entry, responseKey: 'data', size: 3 })
+    await p.handleQueryPage()
+    expect(p.list.value).toHaveLength(3)
+    expect(sent[0]!.page_size).toBe(3)
+  })
+
+  it.each([
+    ['a reply other than 200', () => ({ code: 0, message: '失败' })],
+    ['a transport failure', () => new Error('down')],
+  ])('%s leaves the list and ends loading', async (_n, answer) => {
+    serve((b) => (b.page_no === 1 ? page(rows(1, 10), 30) : answer()))
+    const p = usePagedList({ url: entry })
+    await p.handleQueryPage()
+    await p.handleQueryPage()
+    expect([p.list.value.length, p.loading.value]).toEqual([10, false])
+    // The page can be asked for again.
+    serve(() => page(rows(11, 10), 30))
+    await p.handleQueryPage()
+    expect(p.list.value.length).toBe(20)
+  })
+
+  it('two reach-bottom events in flight fetch the page once', async () => {
+    serve((b) => page(rows((b.page_no - 1) * 10 + 1, 10), 30), true)
+    const p = usePagedList({ url: entry })
+    const a = p.handleQueryPage()
+    const b = p.handleQueryPage()
+    expect(sent).toHaveLength(1)
+    pending.shift()!()
+    await Promise.all([a, b])
+    expect(p.list.value.map((r) => r.id)).toEqual(rows(1, 10).map((r) => r.id))
+  })
+
+  it('a refresh drops the reply of the list it replaced', async () => {
+    let version = 'old'
+    serve(() => page(rows(version === 'old' ? 100 : 1, 10), 10), true)
+    const p = usePagedList({ url: entry })
+    const stale = p.handleQueryPage()
+    version = 'new'
+    const fresh = p.refreshQueryPage()
+    expect(sent.map((b) => b.page_no)).toEqual([1, 1])
+    pending[1]!()
+    await fresh
+    pending[0]!()
+    await stale
+    expect(p.list.value[0]).toEqual({ id: 1 })
+    expect(p.list.value).toHaveLength(10)
+  })
+})

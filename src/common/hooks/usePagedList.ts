@@ -1,0 +1,88 @@
+import { ref, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
+import type { ApiEntry } from '@/utils/lib/api'
+import { useGlobals } from './useGlobals'
+
+export interface PagedListOptions {
+  /** The endpoint entry, read at every request. */
+  url: MaybeRefOrGetter<ApiEntry>
+  /** Rows per page (10). */
+  size?: number
+  /** Extra fields of the request body, read at every request. */
+  params?: MaybeRefOrGetter<Record<string, unknown> | undefined>
+  /** Path of the rows in the reply ("data.data"). */
+  responseKey?: string
+}
+
+function at(obj: unknown, path: string): unknown {
+  let cur = obj
+  for (const part of path.split('.')) {
+    if (!part) continue
+    if (cur === null || cur === undefined || typeof cur !== 'object') return undefined
+    cur = (cur as Record<string, unknown>)[part]
+  }
+  return cur
+}
+
+/**
+ * A list loaded page by page. One request runs at a time (a second reach-bottom while a page is on its way
+ * waits for it instead of fetching the same page again), and a refresh makes every reply of the earlier
+ * list stale, so an old page can never be merged into the new list.
+ */
+export function usePagedList<T = any>(opts: PagedListOptions) {
+  const { $request, $pageLoad } = useGlobals()
+  const pageSize = opts.size || 10
+  const responseKey = opts.responseKey ?? 'data.data'
+
+  const list = ref<T[]>([]) as Ref<T[]>
+  const info = ref<any>({})
+  const isEmpty = ref(false)
+  const loading = ref(false)
+  const total = ref(0)
+  let pageNo = 1
+  let generation = 0
+  let inFlight: Promise<void> | null = null
+
+  function handleQueryPage(): Promise<void> {
+    if (inFlight) return inFlight
+    const gen = generation
+    loading.value = true
+    const body = { page_size: pageSize, page_no: pageNo, ...(toValue(opts.params) ?? {}) }
+    const run = $request(toValue(opts.url), body)
+      .then((res) => {
+        if (gen !== generation) return
+        if (!res || res.code !== 200) {
+          loading.value = false
+          return
+        }
+        const data = res.data
+        info.value = data ?? {}
+        const num = Number(data?.num)
+        total.value = Number.isFinite(num) ? num : 0
+        const found = at(res, responseKey)
+        const rows = (Array.isArray(found) ? found : []) as T[]
+        if (pageNo === 1 && rows.length === 0) list.value = rows
+        const merged = $pageLoad(list.value, rows, pageNo, pageSize)
+        pageNo = merged.pageNo
+        loading.value = merged.loadStatus
+        isEmpty.value = merged.list.length === 0
+      })
+      .catch(() => {
+        if (gen === generation) loading.value = false
+      })
+      .finally(() => {
+        if (inFlight === run) inFlight = null
+      })
+    inFlight = run
+    return run
+  }
+
+  function refreshQueryPage(): Promise<void> {
+    generation++
+    inFlight = null
+    pageNo = 1
+    list.value = []
+    return handleQueryPage()
+  }
+
+  return { list, info, isEmpty, loading, total, handleQueryPage, refreshQueryPage }
+}

@@ -1,0 +1,92 @@
+import { previewImage as uiPreviewImage } from './ui'
+
+/**
+ * Pictures from the phone: the chooser (a file input in the browser) and the full-screen preview.
+ * Chosen files are kept by their temporary path so that uploads can take the file itself.
+ */
+export interface ChooseImageOptions {
+  count?: number
+  sizeType?: ('original' | 'compressed')[]
+  sourceType?: ('album' | 'camera')[]
+}
+
+export interface ChosenFile {
+  path: string
+  size: number
+  name: string
+  file: Blob
+}
+
+export interface ChooseImageResult {
+  errMsg: string
+  tempFilePaths: string[]
+  tempFiles: ChosenFile[]
+}
+
+/** A failed choice; code 11 stands for the camera, other codes for the album. */
+export interface ChooseImageError {
+  errMsg: string
+  code: number
+}
+
+export type ImageChooser = (opts: ChooseImageOptions) => Promise<ChooseImageResult>
+
+const chosen = new Map<string, Blob>()
+
+/** The file behind a temporary path of the chooser (undefined when the path is not one of them). */
+export function chosenFile(path: string): Blob | undefined {
+  return chosen.get(path)
+}
+
+function keep(file: File): ChosenFile {
+  const path = typeof URL !== 'undefined' && URL.createObjectURL ? URL.createObjectURL(file) : `blob:${file.name}`
+  chosen.set(path, file)
+  return { path, size: file.size, name: file.name, file }
+}
+
+const browserChooser: ImageChooser = (opts) =>
+  new Promise((resolve, reject) => {
+    if (typeof document === 'undefined') return reject({ errMsg: 'chooseImage:fail no file chooser', code: 12 } satisfies ChooseImageError)
+    const camera = opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera'
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = (opts.count ?? 9) > 1
+    if (camera) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    let settled = false
+    const done = () => {
+      settled = true
+      input.remove()
+    }
+    input.addEventListener('change', () => {
+      if (settled) return
+      const files = Array.from(input.files ?? []).slice(0, Math.max(1, opts.count ?? 9))
+      done()
+      if (!files.length) return reject({ errMsg: 'chooseImage:fail cancel', code: camera ? 11 : 0 } satisfies ChooseImageError)
+      const tempFiles = files.map(keep)
+      resolve({ errMsg: 'chooseImage:ok', tempFilePaths: tempFiles.map((f) => f.path), tempFiles })
+    })
+    input.addEventListener('cancel', () => {
+      if (settled) return
+      done()
+      reject({ errMsg: 'chooseImage:fail cancel', code: camera ? 11 : 0 } satisfies ChooseImageError)
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+
+let chooser: ImageChooser = browserChooser
+
+/** Tests install a scripted chooser (null brings back the file input). */
+export function installImageChooser(c: ImageChooser | null): void {
+  chooser = c ?? browserChooser
+}
+
+export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+  return chooser(opts)
+}
+
+export function previewImage(opts: { urls: string[]; current?: number | string }): void {
+  uiPreviewImage(opts)
+}
