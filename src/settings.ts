@@ -52,6 +52,8 @@ export const settings = {
   defaultRegion: pick('VITE_DEFAULT_REGION', '北京市'),
   /** Icon font of the kit of controls. */
   iconFontUrl: pick('VITE_ICON_FONT_URL', `${o}/files/static/font/e-icons.ttf`),
+  /** The login cloud function that checks a carrier one-click login (its path ends in "/vtllogin"). */
+  loginCloudUrl: pick('VITE_LOGIN_CLOUD_URL', `${o}/cloud/vtllogin`),
 }
 
 export type Settings = typeof settings
