@@ -1,0 +1,75 @@
+// @vitest-environment node
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../app'
+import type { ServerState } from '../context'
+
+let app: FastifyInstance
+let state: ServerState
+
+async function call(path: string, body: Record<string, unknown> = {}, token = '') {
+  const res = await app.inject({ method: 'POST', url: `/${path}`, payload: body, headers: { token } })
+  return res.json() as { code: number; message?: string; data: any }
+}
+
+async function smsLogin(phone: string, device = 'dev-1') {
+  const cap = await call('pcapi/user/getcaptcha')
+  await call('api/sms/send', { mobile: phone, captcha: state.testOnly.get('captcha'), hash: cap.data.hash })
+  return call('pcapi/user/smsyzm', { phone, code: state.testOnly.get(`sms:${phone}`), duankou: 2, device_code: device, type: 1 })
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  ;({ app, state } = await buildServer({ distDir: '/nonexistent' }))
+})
+afterEach(async () => {
+  await app.close()
+  vi.restoreAllMocks()
+})
+
+describe('stand-in sign-in', () => {
+  it('gives a captcha picture without its code, and sends an SMS code only for the right answer', async () => {
+    const cap = await call('pcapi/user/getcaptcha')
+    const code = String(state.testOnly.get('captcha'))
+    expect(cap.data.img).toMatch(/^data:image\/svg\+xml;base64,/)
+    expect(Buffer.from(cap.data.img.split(',')[1], 'base64').toString()).not.toContain('<text')
+    expect(JSON.stringify(cap)).not.toContain(`"${code}"`)
+    expect((await call('api/sms/send', { mobile: '13912345678', captcha: 'x', hash: cap.data.hash })).code).toBe(0)
+    const sent = await call('api/sms/send', { mobile: '13912345678', captcha: code, hash: cap.data.hash })
+    expect(sent).toMatchObject({ code: 200, data: null })
+    expect(console.log).toHaveBeenCalledWith(expect.stringContaining(String(state.testOnly.get('sms:13912345678'))))
+    expect((await call('api/sms/send', { mobile: '13912345678', captcha: code, hash: cap.data.hash })).code).toBe(0)
+  })
+
+  it('registers a new number as a new account, then signs it in as it is', async () => {
+    const first = await smsLogin('13912345678')
+    expect(first.code).toBe(200)
+    expect(first.data).toMatchObject({ phone: '13912345678', baoming: 2, caozuo: 0, level: 1, token: expect.any(String) })
+    expect(first.data.devices).toBeUndefined()
+    const token = first.data.token
+    expect((await call('api/user/user_update', { nickname: '小明', sex: 2, level: 4, baoming: 0 }, token)).code).toBe(200)
+    const info = await call('api/user/center', {}, token)
+    expect(info.data).toMatchObject({ nickname: '小明', sex: 2, level: 1, baoming: 0 })
+    const again = await smsLogin('13912345678')
+    expect(again.data).toMatchObject({ id: first.data.id, baoming: 0 })
+  })
+
+  it('refuses a wrong or used code', async () => {
+    await smsLogin('13912345678')
+    expect((await call('pcapi/user/smsyzm', { phone: '13912345678', code: '000000', device_code: 'd' })).code).toBe(0)
+  })
+
+  it('refuses a fourth device with the service number', async () => {
+    for (const d of ['a', 'b', 'c']) expect((await smsLogin('13912345678', d)).code).toBe(200)
+    for (const s of state.stores.get('smsCodes') as Map<string, { at: number }>) s[1].at = 0
+    const fourth = await smsLogin('13912345678', 'd')
+    expect(fourth).toMatchObject({ code: -121, data: { phone: expect.any(String) } })
+  })
+
+  it('a guest login is kept per device', async () => {
+    const a = await call('api/youke_login_mobile', { device_code: 'web-1' })
+    const b = await call('api/youke_login_mobile', { device_code: 'web-1' })
+    expect(a.data).toMatchObject({ leixing: 2, token: expect.any(String) })
+    expect(b.data.id).toBe(a.data.id)
+  })
+})
