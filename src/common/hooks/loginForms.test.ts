@@ -1,5 +1,5 @@
-import { describe, it, expect, vi, afterEach } from 'vitest'
-import { countdownLabel, loginProblem, loginWindowStyle, preLoginFailureText, sendCodeProblem, throttle, windowFailureAction, SEND_LABEL } from './loginForms'
+import { describe, it, expect } from 'vitest'
+import { countdownLabel, loginProblem, loginWindowStyle, preLoginFailureText, sendCodeProblem, windowFailureAction, SEND_LABEL } from './loginForms'
 
 describe('SMS login checks', () => {
   it.each([
@@ -57,21 +57,5 @@ describe('one-click failures', () => {
       ['隐私权政策', 'api/notice/ini_xieyi?id=256'],
     ])
     expect(s.authButton).toMatchObject({ title: '本机号码一键登录', normalColor: '#0080E5', disabledColor: '#73aaf5' })
-  })
-})
-
-describe('throttle', () => {
-  afterEach(() => vi.useRealTimers())
-  it('runs the first call of a window and drops the rest', () => {
-    vi.useFakeTimers()
-    const fn = vi.fn()
-    const t = throttle(fn, 800)
-    t()
-    vi.advanceTimersByTime(799)
-    t()
-    expect(fn).toHaveBeenCalledTimes(1)
-    vi.advanceTimersByTime(1)
-    t()
-    expect(fn).toHaveBeenCalledTimes(2)
   })
 })

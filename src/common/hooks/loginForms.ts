@@ -96,14 +96,3 @@ export function loginWindowStyle(): LoginWindowStyle {
     },
   }
 }
-
-/** Runs the handler at most once per window of `ms`; the first call passes at once. */
-export function throttle<A extends unknown[]>(fn: (...a: A) => unknown, ms: number): (...a: A) => void {
-  let last = -Infinity
-  return (...a: A) => {
-    const t = Date.now()
-    if (t - last < ms) return
-    last = t
-    fn(...a)
-  }
-}
