@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, waitForRequests, type StandIn } from './fixtures'
+import { accountDevices } from '../server/routes/account'
 
 const PHONE = '13912345678'
 
@@ -81,7 +82,7 @@ test('a signed-out learner signs in with an SMS code, passes onboarding, and nex
 test('an account on its maximum of devices sees the notice with the service number', async ({ page, server, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   const learner = [...server.state.users.values()].find((u) => u.phone === '13800000001')!
-  learner.devices = ['phone-a', 'phone-b', 'phone-c']
+  accountDevices(server.state).set(learner.id, ['phone-a', 'phone-b', 'phone-c'])
   await page.goto('/#/pages/public/wxLogin')
   await smsLogin(page, server, '13800000001')
   const notice = shown(page, 'pages/public/wxLogin').getByRole('alert')

@@ -45,7 +45,6 @@ describe('stand-in sign-in', () => {
     const first = await smsLogin('13912345678')
     expect(first.code).toBe(200)
     expect(first.data).toMatchObject({ phone: '13912345678', baoming: 2, caozuo: 0, level: 1, token: expect.any(String) })
-    expect(first.data.devices).toBeUndefined()
     const token = first.data.token
     expect((await call('api/user/user_update', { nickname: '小明', sex: 2, level: 4, baoming: 0 }, token)).code).toBe(200)
     const info = await call('api/user/center', {}, token)

@@ -4,7 +4,7 @@ import { addUser, store, type ServerState, type User } from '../context'
 
 /**
  * Sign-in and the account record: picture captcha, SMS codes, the SMS, one-click, mini-program and guest
- * logins, the profile update and the user record. The SMS code is never sent to the app: it goes to this
+ * logins and the profile update (the user centre itself answers in shell-state). The SMS code is never sent to the app: it goes to this
  * server's console (so a person trying the app can sign in) and to a value only the tests read.
  */
 
@@ -18,8 +18,8 @@ const SMS_INTERVAL_MS = 60_000
 
 /** Fields of the user record the app may change with `changeInfo`; role, kind, phone and token are the server's. */
 const EDITABLE = ['nickname', 'sex', 'avatar', 'baoming', 'diqu_name', 'car_type', 'k_m', 'realname', 'jiaxiao', 'birthday'] as const
-/** Internal bookkeeping that never leaves the server. */
-const PRIVATE = new Set(['devices', 'token'])
+/** Never part of a record sent back as the user's data (the login reply adds the token itself). */
+const PRIVATE = new Set(['token'])
 
 const MOBILE = /^1\d{10}$/
 
@@ -60,12 +60,17 @@ function newAccount(state: ServerState, phone: string): User {
   })
 }
 
-/** The account's devices: a known one always passes; a new one only while the account is under the limit. */
-function admitDevice(user: User, deviceCode: string): boolean {
-  const devices = Array.isArray(user.devices) ? (user.devices as string[]) : []
+/** Devices each account has signed in on, by user id (kept apart from the record the app is sent). */
+export function accountDevices(state: ServerState): Map<number, string[]> {
+  return store(state, 'accountDevices', () => new Map<number, string[]>())
+}
+
+/** A known device always passes; a new one only while the account is under the limit. */
+function admitDevice(state: ServerState, user: User, deviceCode: string): boolean {
+  const devices = accountDevices(state).get(user.id) ?? []
   if (!deviceCode || devices.includes(deviceCode)) return true
   if (devices.length >= DEVICE_LIMIT) return false
-  user.devices = [...devices, deviceCode]
+  accountDevices(state).set(user.id, [...devices, deviceCode])
   return true
 }
 
@@ -84,7 +89,7 @@ function deviceLimit() {
 /** The account behind a phone number, made on its first login. */
 function signInByPhone(state: ServerState, phone: string, deviceCode: string) {
   const user = findByPhone(state, phone) ?? newAccount(state, phone)
-  if (!admitDevice(user, deviceCode)) return deviceLimit()
+  if (!admitDevice(state, user, deviceCode)) return deviceLimit()
   return loginReply(user)
 }
 
@@ -208,16 +213,6 @@ const routes: RouteModule = (r) => {
     if (!user) return { code: 0, message: '请先登录', data: null }
     for (const k of EDITABLE) if (body[k] !== undefined) (user as Record<string, unknown>)[k] = body[k]
     return { code: 200, message: '修改成功', data: { user: publicRecord(user) } }
-  })
-
-  r.api('userInfo', ({ user, body, state }) => {
-    if (body.id !== undefined && body.id !== '') {
-      const other = state.users.get(Number(body.id))
-      if (!other) return { code: 0, message: '用户不存在', data: null }
-      const { jiaxiao, avatar, created_at, phone, nickname, id } = other
-      return { code: 200, message: 'ok', data: { id, nickname, jiaxiao, avatar, created_at, phone } }
-    }
-    return { code: 200, message: 'ok', data: publicRecord(user!) }
   })
 }
 
