@@ -3,9 +3,9 @@ import type { RouteModule } from '../app'
 import { addUser, store, type ServerState, type User } from '../context'
 
 /**
- * Sign-in and the account record: picture captcha, SMS codes, the SMS, one-click, mini-program and guest
- * logins and the profile update (the user centre itself answers in shell-state). The SMS code is never sent to the app: it goes to this
- * server's console (so a person trying the app can sign in) and to a value only the tests read.
+ * Sign-in: picture captcha, SMS codes, the SMS, one-click, mini-program and guest logins (the user centre
+ * answers in shell-state, the profile update in licence). The SMS code is never sent to the app: it goes
+ * to this server's console (so a person trying the app can sign in) and to a value only the tests read.
  */
 
 /** Service number shown by the app when an account has reached its device limit. */
@@ -16,10 +16,8 @@ const CAPTCHA_TTL_MS = 10 * 60_000
 const SMS_TTL_MS = 5 * 60_000
 const SMS_INTERVAL_MS = 60_000
 
-/** Fields of the user record the app may change with `changeInfo`; role, kind, phone and token are the server's. */
-const EDITABLE = ['nickname', 'sex', 'avatar', 'baoming', 'diqu_name', 'car_type', 'k_m', 'realname', 'jiaxiao', 'birthday'] as const
 /** Never part of a record sent back as the user's data (the login reply adds the token itself). */
-const PRIVATE = new Set(['token'])
+const PRIVATE = new Set(['token', 'tab', 'tab_car_type'])
 
 const MOBILE = /^1\d{10}$/
 
@@ -207,12 +205,6 @@ const routes: RouteModule = (r) => {
     let guest = [...r.state.users.values()].find((u) => Number(u.leixing) === 2 && u.device_code === device)
     if (!guest) guest = addUser(r.state, { phone: '', leixing: 2, level: 1, nickname: '', device_code: device, baoming: 0, caozuo: 0 })
     return { code: 200, message: 'ok', data: { ...publicRecord(guest), token: guest.token } }
-  })
-
-  r.api('changeInfo', ({ user, body }) => {
-    if (!user) return { code: 0, message: '请先登录', data: null }
-    for (const k of EDITABLE) if (body[k] !== undefined) (user as Record<string, unknown>)[k] = body[k]
-    return { code: 200, message: '修改成功', data: { user: publicRecord(user) } }
   })
 }
 

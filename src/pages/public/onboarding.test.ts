@@ -58,7 +58,7 @@ describe('first-login profile', () => {
     const input = top().querySelector('input[name="nickname"]') as HTMLInputElement
     input.value = '小明'
     input.dispatchEvent(new Event('input'))
-    const button = [...top().querySelectorAll('button')].find((b) => b.textContent === '确认')!
+    const button = [...top().querySelectorAll('button')].find((b) => b.textContent?.trim() === '确认')!
     button.click()
     await tick(500)
     button.click()

@@ -4,6 +4,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import PageStack from '@/platform/PageStack.vue'
 import { installPages, resetRouter, stack, type PageDef } from '@/platform/router'
 import { installHttpTransport, type HttpRequestOptions } from '@/platform/http'
+import { installKit } from '@/kit'
+import { kitOverrides } from '@/kit/overrides'
 
 /** Test harness of the sign-in pages: a real page stack with the pages under test and blank others. */
 export const Blank = defineComponent({ render: () => h('div', { class: 'blank' }) })
@@ -39,7 +41,8 @@ export function mountStack(real: Partial<Record<(typeof PATHS)[number], Componen
   installPages(defs)
   const pinia = createPinia()
   setActivePinia(pinia)
-  current = mount(PageStack, { global: { plugins: [pinia] }, attachTo: document.body })
+  const kit = { install: (app: Parameters<typeof installKit>[0]) => installKit(app, kitOverrides()) }
+  current = mount(PageStack, { global: { plugins: [pinia, kit] }, attachTo: document.body })
   return current
 }
 
