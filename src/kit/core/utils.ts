@@ -230,3 +230,14 @@ export function kitWarn(control: string, text: string): void {
 export function useDisabled(own: () => unknown, group?: () => unknown): ComputedRef<boolean> {
   return computed(() => own() === true || group?.() === true)
 }
+
+const ID_SYMBOLS = '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ_-'
+
+/** An instance id: "e" and 21 symbols, each picked by the low six bits of a cryptographic random byte. */
+export function guid(length = 21): string {
+  const bytes = new Uint8Array(length)
+  globalThis.crypto.getRandomValues(bytes)
+  let id = 'e'
+  for (const b of bytes) id += ID_SYMBOLS[b & 63]
+  return id
+}
