@@ -1,0 +1,28 @@
+import { showModal } from '@/platform/ui'
+import { reLaunch } from '@/platform/router'
+import { useThemeStore } from '@/store/theme'
+import { useLocalStore } from '@/store/local'
+import { useSettingStore } from '@/store/settingInfo'
+import { useUserStore } from '@/store/user'
+
+/**
+ * The log-out of the learner's profile page and the coach settings: after the user confirms, the theme
+ * name, the city and the practice settings go back to their defaults in memory, local data is wiped (with
+ * the records the user store keeps) and the app starts again at the login page.
+ * Resolves true when the user logged out.
+ */
+export async function logoutSequence(question: string): Promise<boolean> {
+  const answer = await showModal({ title: '提示', content: question })
+  if (!answer.confirm) return false
+  useThemeStore().changeTheme('light')
+  useLocalStore().init()
+  useSettingStore().init()
+  useUserStore().outLogin()
+  await reLaunch({ url: '/pages/public/appLogin' }).catch(() => {})
+  return true
+}
+
+/** The hook form, for screens. */
+export function useLogout() {
+  return { logoutSequence }
+}
