@@ -48,6 +48,8 @@ export const settings = {
   appStoreUrl: pick('VITE_APP_STORE_URL', `${o}/store`),
   /** Hosts that update packages may be taken from (comma separated). */
   updateHosts: pick('VITE_UPDATE_HOSTS', new URL(o).host).split(',').map((s) => s.trim()).filter(Boolean),
+  /** The operator's company name, signed under the agent notice. */
+  companyName: pick('VITE_COMPANY_NAME', 'Dizedid 驾考运营中心'),
   /** Region of a new user record. */
   defaultRegion: pick('VITE_DEFAULT_REGION', '北京市'),
   /** Icon font of the kit of controls. */

@@ -1,0 +1,67 @@
+import { test, expect, waitForRequests } from './fixtures'
+import { serviceConfig } from '../server/routes/shell'
+
+const home = '[data-page="pages/tabbar/index"]'
+
+test('a signed-in learner sees the home tabs, the questionnaire prompt once, and each tab made once', async ({ page, server, signIn }) => {
+  await signIn(page)
+  await page.goto('/')
+  const bar = page.locator('.custom-tabbar__bar')
+  await expect(bar).toBeVisible()
+  await expect(bar.locator('.custom-tabbar__label')).toHaveText(['使用方法', '学习考试', '个人中心'])
+  await expect(bar.locator('.is-active .custom-tabbar__label')).toHaveText('学习考试')
+
+  const prompt = page.locator('.quest-popup')
+  await expect(prompt).toBeVisible()
+  await prompt.getByRole('button', { name: '关闭' }).click()
+  await expect(prompt).toBeHidden()
+
+  await bar.getByText('个人中心').click()
+  await expect(page.locator(`${home} [data-tab="mine"]`)).toBeVisible()
+  await expect(page.locator(`${home} [data-tab="exam"]`)).toBeHidden()
+  await bar.getByText('使用方法').click()
+  await expect(page.locator(`${home} [data-tab="helps"]`)).toBeVisible()
+  await bar.getByText('学习考试').click()
+  await bar.getByText('个人中心').click()
+  await bar.getByText('使用方法').click()
+  await expect(page.locator(`${home} [data-tab="helps"]`)).toBeVisible()
+  await expect(page.locator(`${home} [data-tab="mine"]`)).toHaveCount(1)
+  await expect(page.locator(`${home} [data-tab="helps"]`)).toHaveCount(1)
+
+  // Asked again on every tab change, shown only once.
+  await waitForRequests(server, 'api/survey/list', 6)
+  await expect(prompt).toBeHidden()
+  // The user centre is asked before a bank check whenever the study or mine tab shows.
+  expect(server.requests('api/user/center').length).toBeGreaterThanOrEqual(3)
+})
+
+test('an offered update shows the dialog with sanitised text, downloads with progress and restarts', async ({ page, server }) => {
+  const g = serviceConfig(server.state, server.url).gengxin
+  g.iosbanben = { value: '1.10.0' }
+  g.iosbao = { value: `${server.url}/files/update/dizedid-1.10.0.wgt?kb=1024&ms=120` }
+  g.iosmiaoshu = { value: '<p class="note">新增错题本<img src="x" onerror="window.__hit=1"></p><script>window.__hit=2</script>' }
+  await page.goto('/')
+  const dialog = page.locator('.updaters')
+  await expect(dialog.getByText('版本更新')).toBeVisible()
+  await expect(dialog.locator('.updaters__content .note')).toHaveText('新增错题本')
+  expect(await dialog.locator('.updaters__content').innerHTML()).not.toMatch(/onerror|script/)
+  expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined()
+
+  const configAsks = server.requests('api/user/config').length
+  await dialog.getByRole('button', { name: '立即升级' }).click()
+  const bar = dialog.getByRole('progressbar')
+  await expect(bar).toBeVisible()
+  await expect(dialog.locator('.updaters__progress-text')).toContainText(/下载中\.\.\.\(\d+\.\d\d\/1\.00M\)/)
+  await expect(page.getByText('安装成功，正在重启...')).toBeVisible()
+  // The restart loads the app again, which asks for the configuration once more.
+  await waitForRequests(server, 'api/user/config', configAsks + 1)
+  await expect(page.locator(home)).toBeVisible()
+})
+
+test('an up-to-date app shows no update dialog on the home page', async ({ page, server }) => {
+  await page.goto('/')
+  await waitForRequests(server, 'api/user/config')
+  await expect(page.locator('.custom-tabbar__bar')).toBeVisible()
+  await page.waitForTimeout(300)
+  await expect(page.locator('.updaters')).toHaveCount(0)
+})
