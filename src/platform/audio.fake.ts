@@ -1,0 +1,60 @@
+import type { AudioError, AudioPlayer } from '@/platform/audio'
+
+/** A test player: records what was asked of it and lets the test end, stop or fail the sound. */
+export interface FakePlayer extends AudioPlayer {
+  log: string[]
+  playing: boolean
+  end(): void
+  fail(msg: string): void
+}
+
+export function fakeAudioFactory(made: FakePlayer[] = []): () => FakePlayer {
+  return () => {
+    const ended: (() => void)[] = []
+    const stopped: (() => void)[] = []
+    const failed: ((e: AudioError) => void)[] = []
+    let src = ''
+    const p: FakePlayer = {
+      log: [],
+      playing: false,
+      destroyed: false,
+      get src() {
+        return src
+      },
+      set src(v) {
+        src = v
+        p.log.push(`src ${v}`)
+      },
+      play() {
+        p.playing = true
+        p.log.push(`play ${src}`)
+      },
+      pause() {
+        p.playing = false
+        p.log.push('pause')
+      },
+      stop() {
+        p.playing = false
+        p.log.push('stop')
+        for (const cb of stopped) cb()
+      },
+      destroy() {
+        ;(p as { destroyed: boolean }).destroyed = true
+        p.log.push('destroy')
+      },
+      onEnded: (cb) => void ended.push(cb),
+      onStop: (cb) => void stopped.push(cb),
+      onError: (cb) => void failed.push(cb),
+      end() {
+        p.playing = false
+        for (const cb of ended) cb()
+      },
+      fail(msg) {
+        p.playing = false
+        for (const cb of failed) cb({ errMsg: msg })
+      },
+    }
+    made.push(p)
+    return p
+  }
+}
