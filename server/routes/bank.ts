@@ -7,7 +7,7 @@ import { buildBankFile } from '../bank/build'
 import { BASE_UPDATE_ID, asLog, regionalRows, smallBank, updateBatches } from '../bank/questions'
 
 /** How the file host answers for bank files (tests switch it): whole, 404, cut half-way, or without a size. */
-export type BankFileMode = 'normal' | 'missing' | 'truncated' | 'nolength'
+export type BankFileMode = 'normal' | 'missing' | 'truncated' | 'nolength' | 'slow'
 
 export interface BankState {
   fileMode: BankFileMode
@@ -22,6 +22,8 @@ export interface BankState {
   /** The id sent as `num` with a held bank (a question the file must contain); null leaves it out. */
   num: number | null
   counts: { k_m1: number; k_m4: number; k_m1_addr: number; k_m4_addr: number; k_m: number; addr: number }
+  /** Bank files served (tests count downloads). */
+  downloads: number
 }
 
 export function bankState(state: ServerState): BankState {
@@ -32,6 +34,7 @@ export function bankState(state: ServerState): BankState {
     names: {},
     num: 1,
     counts: { k_m1: 60, k_m4: 0, k_m1_addr: 3, k_m4_addr: 0, k_m: 0, addr: 0 },
+    downloads: 0,
   }))
 }
 
@@ -95,6 +98,7 @@ const routes: RouteModule = (r) => {
     const file = (req.params as { file: string }).file
     const m = /^([A-Za-z0-9_-]{1,64})\.db$/.exec(file)
     if (!m) return res.code(404).send('not found')
+    s.downloads += 1
     const mode = s.fileMode
     if (mode !== 'normal' && s.fileModeTimes !== undefined) {
       s.fileModeTimes -= 1
@@ -113,6 +117,20 @@ const routes: RouteModule = (r) => {
       return
     }
     raw.writeHead(200, { 'content-type': 'application/octet-stream', 'content-length': String(body.byteLength), 'cache-control': 'no-store' })
+    if (mode === 'slow') {
+      // In pieces over about a second, so that the progress can be watched.
+      const step = Math.ceil(body.byteLength / 8)
+      let at = 0
+      const next = () => {
+        if (raw.destroyed) return
+        if (at >= body.byteLength) return void raw.end()
+        raw.write(body.subarray(at, at + step))
+        at += step
+        setTimeout(next, 150)
+      }
+      next()
+      return
+    }
     if (mode === 'truncated') {
       raw.write(body.subarray(0, Math.floor(body.byteLength / 2)), () => setTimeout(() => raw.destroy(), 50))
       return

@@ -7,7 +7,7 @@
  */
 import { SqliteConnection, sqliteConfig, type ColumnDescription, type Model, type RowOutcome } from '@/common/sql/usqlite'
 import { executeSql, closeDatabase, type Row } from '@/platform/sqlite'
-import { convertLocalFileSystemURL } from '@/platform/files'
+import { convertLocalFileSystemURL, fileExists } from '@/platform/files'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { emitEvent } from '@/utils/lib/events'
 import { EVENTS, STORAGE_KEYS } from '@/utils/lib/keys'
@@ -88,6 +88,12 @@ async function openNow(): Promise<boolean> {
     return false
   }
   const path = `_doc/${name}.db`
+  // Opening a missing file would create an empty bank that every later check takes for the real one.
+  if (!(await fileExists(path).catch(() => false))) {
+    bankOpen = false
+    console.error('数据库不存在')
+    return false
+  }
   if ((await connect(name, path)) || (await connect(name, convertLocalFileSystemURL(path)))) {
     bankOpen = true
     return true
@@ -278,13 +284,18 @@ export function upsertQuestions(list: Record<string, unknown>[]): Promise<boolea
 
 /**
  * The batch write of the bank check: opens the bank file anew and writes the rows, as one step of the
- * queue. Resolves with whether the batch was written whole (an empty batch counts as written).
+ * queue; the update id is stored once the rows are written whole. Resolves with whether they were (an
+ * empty batch counts as written; a bank that cannot be opened as not).
  */
 export function writeBatch(list: Record<string, unknown>[], updateId: string | number): Promise<boolean> {
   return tracked(
     serial(async () => {
       if (!(await openNow())) return false
-      if (!Array.isArray(list) || !list.length) return true
+      if (!Array.isArray(list) || !list.length) {
+        // Nothing to write: the update id is reached all the same.
+        if (updateId !== '' && updateId !== null && updateId !== undefined) writeBankRecord({ db: readBankRecord().db, id: updateId })
+        return true
+      }
       return insertNow(list, updateId)
     }),
   )

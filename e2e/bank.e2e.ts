@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test'
+import { test, expect, waitForRequests } from './fixtures'
+import { bankState } from '../server/routes/bank'
+
+type Handle = Record<string, (...a: any[]) => Promise<any>>
+
+async function bankCall<T>(page: Page, fn: string, ...args: unknown[]): Promise<T> {
+  await page.waitForFunction(() => (window as any).__bank)
+  return page.evaluate(([f, a]) => ((window as any).__bank as Handle)[f as string]!(...(a as unknown[])), [fn, args] as const) as Promise<T>
+}
+
+const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('app') ?? 'null')?.v)
+
+test('first launch downloads the bank, syncs both update batches and the regional page; a reload downloads nothing', async ({ page, server, signIn }) => {
+  await signIn(page)
+  bankState(server.state).fileMode = 'slow'
+  await page.goto('/testbed.html#bank')
+  // The test phone is an iPhone: the download is asked for first.
+  await expect(page.getByText('是否下载题库基础包')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  const popup = page.locator('[data-test="bank-download"]')
+  await expect(popup).toBeVisible()
+  await expect(popup).toContainText('题库基础包加载中.... 0/0 MB')
+  await expect(popup).toContainText(/早日拿本\d+%/)
+  await expect.poll(() => stored(page), { timeout: 20_000 }).toEqual({ db: 'km1_c10', id: '102' })
+  await expect(popup).toBeHidden()
+  const checks = server.requests('api/db_up')
+  // The check that asked, the confirmed one that downloaded, then the two passes of the sync.
+  expect(checks.map((r) => [r.body.db, r.body.id])).toEqual([
+    [0, 0],
+    [0, 0],
+    ['km1_c10', '101'],
+    ['km1_c10', '102'],
+  ])
+  expect(checks[0]!.body).toMatchObject({ k_m: 1, car_type: 10, city: '北京市' })
+  const [regional] = await waitForRequests(server, 'pcapi/subject/db_addgx')
+  expect(regional!.body).toMatchObject({ page_no: 1, page_size: 5000, city: '北京市' })
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('page_no') ?? 'null')?.v)).toBe(2)
+  const rows = await bankCall<any[]>(page, 'findQuestionsByIds', [20, 1004, 2001, 1])
+  expect(rows.map((r) => r.a)).toEqual([20, 1004, 2001, 1])
+  expect(rows[0].g).toBe('第20题（再次更新）：第二批的题干。')
+  expect(bankState(server.state).downloads).toBe(1)
+
+  await page.reload()
+  await expect(page.locator('[data-test="runs"]')).toHaveText('1', { timeout: 20_000 })
+  await expect(page.getByText('是否下载题库基础包')).toBeHidden()
+  expect(bankState(server.state).downloads).toBe(1)
+  expect(server.requests('api/db_up').at(-1)!.body).toMatchObject({ db: 'km1_c10', id: '102' })
+  expect(server.requests('pcapi/subject/db_addgx')).toHaveLength(1)
+  expect(await stored(page)).toEqual({ db: 'km1_c10', id: '102' })
+  expect(await bankCall<boolean>(page, 'dbFileExists', 'km1_c10')).toBe(true)
+})
+
+test('a download cut half-way leaves no bank recorded, and the next check downloads again', async ({ page, server, signIn }) => {
+  await signIn(page)
+  Object.assign(bankState(server.state), { fileMode: 'truncated', fileModeTimes: 1 })
+  await page.goto('/testbed.html#bank')
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('题库下载失败，请稍后重试')).toBeVisible()
+  await expect(page.locator('[data-test="bank-download"]')).toBeHidden()
+  await expect(page.locator('[data-test="percent"]')).toHaveText('0')
+  expect(await stored(page)).toEqual({ db: 0, id: 0 })
+  expect(await bankCall<boolean>(page, 'dbFileExists', 'km1_c10')).toBe(false)
+  expect(await bankCall<string[]>(page, 'deleteDbFile')).toBeUndefined()
+
+  await page.reload()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => stored(page), { timeout: 20_000 }).toEqual({ db: 'km1_c10', id: '102' })
+  expect(bankState(server.state).downloads).toBe(2)
+})
+
+test('a second tab is told the bank is open elsewhere and leaves the files alone', async ({ page, server, signIn, context }) => {
+  await signIn(page)
+  await page.goto('/testbed.html#bank')
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => stored(page), { timeout: 20_000 }).toEqual({ db: 'km1_c10', id: '102' })
+  const checksBefore = server.requests('api/db_up').length
+
+  const second = await context.newPage()
+  await second.goto('/testbed.html#bank')
+  await expect(second.getByText('题库已在本应用的另一个窗口中打开')).toBeVisible()
+  await expect(second.getByText('是否下载题库基础包')).toBeHidden()
+  expect(server.requests('api/db_up')).toHaveLength(checksBefore)
+  // The first tab still has its bank.
+  expect((await bankCall<any>(page, 'findQuestion', 1)).a).toBe(1)
+})
