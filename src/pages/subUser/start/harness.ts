@@ -2,7 +2,7 @@
  * Test harness for the licence pages (test code only): a scripted server, a page stack with the pages
  * these screens move between, and a way to mount a page as the router would.
  */
-import { defineComponent, h, type Component } from 'vue'
+import { defineComponent, h, type App, type Component } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installHttpTransport, type HttpRequestOptions } from '@/platform/http'
@@ -10,6 +10,7 @@ import { installPages, reLaunch, navigateTo, resetRouter, stack, pageMounted, PA
 import { uiState } from '@/platform/ui'
 import { clearEvents } from '@/utils/lib/events'
 import { resetRequestState } from '@/utils/lib/request'
+import { installKit } from '@/kit'
 
 export interface Sent {
   path: string
@@ -54,7 +55,10 @@ export async function openPage(component: Component, stackPaths: string[], query
   await reLaunch(`/${stackPaths[0]}`)
   for (const p of stackPaths.slice(1)) await navigateTo(`/${p}${p === stackPaths[stackPaths.length - 1] && query ? `?${query}` : ''}`)
   const page = stack[stack.length - 1]!
-  const wrapper = mount(component, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
+  const wrapper = mount(component, {
+    global: { provide: { [PAGE_KEY as symbol]: page }, plugins: [{ install: (app: App) => installKit(app, {}) }] },
+    attachTo: document.body,
+  })
   pageMounted(page)
   await flushPromises()
   return { wrapper, page }
