@@ -3,6 +3,8 @@ import { test, expect, waitForRequests } from './fixtures'
 const OPTION = '/#/pages/subUser/start/option'
 
 test('a learner picks his city, a vehicle and a stage, and the new licence is saved', async ({ page, server, signIn }) => {
+  await page.context().grantPermissions(['geolocation'])
+  await page.context().setGeolocation({ latitude: 31.23, longitude: 121.47 })
   await signIn(page)
   // Caches of the old licence: a paper and a timed paper's remaining time; and a key that must stay.
   await page.addInitScript(() => {
@@ -19,6 +21,9 @@ test('a learner picks his city, a vehicle and a stage, and the new licence is sa
   await option.getByTestId('region-row').click()
   const city = page.locator('[data-page="pages/subUser/start/city"]')
   await expect(city.getByText('杭州市')).toBeVisible()
+  // The phone's own city is shown and written first; the learner's pick below must win over it.
+  await expect(city.getByTestId('located-row')).toHaveText('当前位置：上海市')
+  await waitForRequests(server, 'api/user/user_update')
   await city.getByPlaceholder('搜索城市').fill('杭')
   await city.getByText('搜索', { exact: true }).click()
   await expect(city.getByPlaceholder('搜索城市')).toHaveValue('')
@@ -27,8 +32,8 @@ test('a learner picks his city, a vehicle and a stage, and the new licence is sa
 
   await expect(option).toBeVisible()
   await expect(option.getByTestId('region-row')).toContainText('杭州市')
-  const [pick] = await waitForRequests(server, 'api/user/user_update')
-  expect(pick!.body).toEqual({ diqu_name: '杭州市' })
+  const writes = await waitForRequests(server, 'api/user/user_update', 2)
+  expect(writes.map((w) => w.body)).toEqual([{ diqu_name: '上海市' }, { diqu_name: '杭州市' }])
 
   await option.getByRole('button', { name: /货车/ }).click()
   await option.getByRole('button', { name: '确定' }).click()
@@ -37,8 +42,8 @@ test('a learner picks his city, a vehicle and a stage, and the new licence is sa
   await option.getByRole('button', { name: '确定' }).click()
 
   await expect(page.locator('[data-page="pages/tabbar/index"]')).toBeVisible()
-  const changes = await waitForRequests(server, 'api/user/user_update', 2)
-  expect(changes[1]!.body).toEqual({ car_type: 20, city: 330100, diqu_name: '杭州市', k_m: 2 })
+  const changes = await waitForRequests(server, 'api/user/user_update', 3)
+  expect(changes[2]!.body).toEqual({ car_type: 20, city: 330100, diqu_name: '杭州市', k_m: 2 })
   const [setTab] = await waitForRequests(server, 'api/user/set_tab')
   expect(setTab!.body).toEqual({ car_type: 20, tab: { index: 1, id: 2 } })
 
@@ -54,6 +59,29 @@ test('a learner picks his city, a vehicle and a stage, and the new licence is sa
   // The server keeps the choice: the next start compares the study tab with it.
   const user = [...server.state.users.values()][0]!
   expect(user).toMatchObject({ car_type: 20, k_m: 2, diqu_name: '杭州市', tab: { index: 1, id: 2 } })
+})
+
+test('the located city can be picked, and without a position the row asks for a manual choice', async ({ page, server, signIn }) => {
+  await signIn(page)
+  await page.goto('/#/pages/subUser/start/city')
+  const city = page.locator('[data-page="pages/subUser/start/city"]')
+  await expect(city.getByText('杭州市')).toBeVisible()
+  // No location permission here: the row keeps waiting for the position.
+  await expect(city.getByTestId('located-row')).toHaveText('当前位置：定位中....')
+  await city.getByTestId('located-row').click()
+  await expect(page.getByTestId('toast')).toHaveText('请手动选择您的城市')
+  expect(server.requests('api/user/user_update')).toHaveLength(0)
+
+  const other = await page.context().newPage()
+  await page.context().grantPermissions(['geolocation'])
+  await page.context().setGeolocation({ latitude: 23.13, longitude: 113.26 })
+  await other.goto('/#/pages/subUser/start/option')
+  await other.getByTestId('region-row').click()
+  const located = other.locator('[data-page="pages/subUser/start/city"]').getByTestId('located-row')
+  await expect(located).toHaveText('当前位置：广州市')
+  await located.click()
+  await expect(other.locator('[data-page="pages/subUser/start/option"]').getByTestId('region-row')).toContainText('广州市')
+  expect(await other.evaluate(() => JSON.parse(localStorage.getItem('address')!).v)).toEqual({ name: '广州市' })
 })
 
 test('the light trailer allows only the fourth subject', async ({ page, signIn }) => {

@@ -147,7 +147,7 @@ describe('licence choice: confirm', () => {
     setStorageSync('ykUserInfo', { id: 9, diqu_name: '', car_type: 10, k_m: 1 })
     setStorageSync('1-10-5521', 300)
     const { wrapper } = await openPage(Option, [HOME, OPTION], 'back=false')
-    expect(wrapper.find('.licence-option__back').exists()).toBe(false)
+    expect(wrapper.find('.e-navbar__content__left').exists()).toBe(false)
     await cell(wrapper, 'vehicle-grid', 41).trigger('click')
     await cell(wrapper, 'stage-grid', 2).trigger('click')
     await confirmButton(wrapper).trigger('click')
