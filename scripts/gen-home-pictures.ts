@@ -1,12 +1,12 @@
 /**
  * Draws the bottom bars' icons (active in the theme blue, inactive in grey) as PNG files under
- * public/static/tabbar. Run with `npx tsx scripts/gen-tabbar-icons.ts`; the files are committed.
+ * public/static/tabbar, and the home page's pictures of the stand-in file host under server/data/files.
+ * Run with `npx tsx scripts/gen-home-pictures.ts`; the files are committed.
  */
 import { deflateSync } from 'node:zlib'
 import { writeFileSync, mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
-const SIZE = 96
 type Shape = (x: number, y: number) => number // signed distance in px, negative inside
 
 const circle = (cx: number, cy: number, r: number): Shape => (x, y) => Math.hypot(x - cx, y - cy) - r
@@ -32,14 +32,28 @@ const ICONS: Record<string, Shape> = {
 }
 ICONS.me = ICONS.mine!
 
-function png(draw: Shape, [r, g, b]: [number, number, number]): Buffer {
+type Rgb = [number, number, number]
+/** Layers painted in order over transparency; coordinates are in a 96 by 96 box scaled to the size. */
+function png(layers: [Shape, Rgb][] | Shape, colour: Rgb = [0, 0, 0], SIZE = 96): Buffer {
+  const list: [Shape, Rgb][] = typeof layers === 'function' ? [[layers, colour]] : layers
+  const k = 96 / SIZE
   const raw = Buffer.alloc((SIZE * 4 + 1) * SIZE)
   for (let y = 0; y < SIZE; y++) {
     raw[y * (SIZE * 4 + 1)] = 0
     for (let x = 0; x < SIZE; x++) {
-      const a = Math.max(0, Math.min(1, 0.5 - draw(x + 0.5, y + 0.5)))
+      let [r, g, b, a] = [0, 0, 0, 0]
+      for (const [shape, [lr, lg, lb]] of list) {
+        const la = Math.max(0, Math.min(1, 0.5 - shape((x + 0.5) * k, (y + 0.5) * k) / k))
+        const na = la + a * (1 - la)
+        if (na > 0) {
+          r = (lr * la + r * a * (1 - la)) / na
+          g = (lg * la + g * a * (1 - la)) / na
+          b = (lb * la + b * a * (1 - la)) / na
+        }
+        a = na
+      }
       const o = y * (SIZE * 4 + 1) + 1 + x * 4
-      raw[o] = r; raw[o + 1] = g; raw[o + 2] = b; raw[o + 3] = Math.round(a * 255)
+      raw[o] = Math.round(r); raw[o + 1] = Math.round(g); raw[o + 2] = Math.round(b); raw[o + 3] = Math.round(a * 255)
     }
   }
   const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -70,3 +84,18 @@ for (const [name, shape] of Object.entries(ICONS)) {
   writeFileSync(`${out}${name}.png`, png(shape, [0x99, 0x99, 0x99]))
 }
 console.log('tab bar icons written to', out)
+
+// Pictures of the stand-in file host that the home page and its small components show.
+const files = fileURLToPath(new URL('../server/data/files/xiaochengxu/', import.meta.url))
+mkdirSync(`${files}icon`, { recursive: true })
+mkdirSync(`${files}image`, { recursive: true })
+mkdirSync(`${files}active`, { recursive: true })
+const white: Rgb = [255, 255, 255]
+const cross = union(segment(34, 34, 62, 62, 6), segment(62, 34, 34, 62, 6))
+writeFileSync(`${files}icon/close.png`, png([[union(ring(48, 48, 36, 5), cross), white]], white, 96))
+writeFileSync(`${files}icon/delete.png`, png([[cross, white]], white, 48))
+writeFileSync(`${files}image/no-data.png`, png([[outline(box(26, 18, 70, 78, 8), 4), [0xcc, 0xd3, 0xdc]], [union(box(36, 34, 60, 38, 2), box(36, 46, 60, 50, 2), box(36, 58, 52, 62, 2)), [0xdd, 0xe2, 0xe8]]], white, 252))
+// The share-task button: an orange disc with a white gift.
+const gift = union(outline(box(30, 44, 66, 72, 3), 5), box(26, 36, 70, 46, 3), box(45.5, 36, 50.5, 72), ring(41, 30, 6, 4), ring(55, 30, 6, 4))
+writeFileSync(`${files}active/xf_000_iSpt.png`, png([[circle(48, 48, 46), [0xff, 0x7a, 0x2f]], [gift, white]], white, 160))
+console.log('file host pictures written to', files)
