@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installHttpTransport, type HttpRequestOptions } from '@/platform/http'
 import { installSystemInfo } from '@/platform/system'
@@ -25,9 +25,6 @@ function serve(answers: Record<string, Answer>) {
 
 const survey = { code: 200, data: { data: { id: 1, list: [] } } }
 const kit = { install: (app: any) => installKit(app, {}) }
-
-// Wrappers go before the body is emptied, so no update lands on a detached node.
-enableAutoUnmount(afterEach)
 
 function mountBar(props: Record<string, unknown> = {}) {
   return mount(CustomTabbar, { props: { modelValue: 'exam', percent: 0, ...props }, global: { plugins: [kit] }, attachTo: document.body })
