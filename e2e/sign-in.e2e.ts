@@ -90,7 +90,7 @@ test('an account on its maximum of devices sees the notice with the service numb
   await expect(notice).toContainText('400-000-0000')
   await expect(shown(page, 'pages/public/wxLogin')).toBeVisible()
   await notice.click()
-  await page.getByTestId('action-sheet').getByText('复制手机号').click()
+  await page.getByRole('button', { name: '复制手机号' }).click()
   await expect(page.getByTestId('toast')).toHaveText('已复制手机号')
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('400-000-0000')
 })

@@ -116,6 +116,13 @@ describe('SMS-code login page', () => {
     await open('/pages/public/wxLogin?phone=400-123')
     expect(page().querySelector('[role="alert"]')!.textContent).toContain('您登录的设备已超过3台')
     expect(page().querySelector('[role="alert"]')!.textContent).toContain('400-123')
+    page().querySelector<HTMLElement>('[role="alert"]')!.click()
+    await tick()
+    const copy = [...document.querySelectorAll<HTMLElement>('.e-action-sheet [role="button"]')].find((e) => e.textContent?.trim() === '复制手机号')!
+    copy.click()
+    await tick()
+    expect(await navigator.clipboard.readText()).toBe('400-123')
+    expect(uiState.toast?.title).toBe('已复制手机号')
   })
 
   it('a new account goes on to the first profile', async () => {
