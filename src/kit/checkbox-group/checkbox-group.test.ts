@@ -74,6 +74,18 @@ describe('check box group', () => {
     expect(changes).toHaveLength(1)
   })
 
+  it('the icon slot replaces the box and learns the checked state', async () => {
+    const w = mount(
+      defineComponent({
+        setup: () => () =>
+          h(CheckboxGroup, { modelValue: ['x'] }, () => [h(Checkbox, { name: 'x' }, { icon: ({ isActive }: { isActive: boolean }) => h('b', isActive ? 'on' : 'off') })]),
+      }),
+      { global: { stubs } },
+    )
+    await nextTick()
+    expect(w.find('b').text()).toBe('on')
+  })
+
   it('an item outside its group warns and still renders', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const w = mount(Checkbox, { props: { name: 'a', label: 'alone' }, global: { stubs } })

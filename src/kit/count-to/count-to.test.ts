@@ -55,6 +55,13 @@ describe('count-to', () => {
     expect(w.emitted('end')).toHaveLength(1)
   })
 
+  it('a count of no duration shows the end value at once, not NaN', async () => {
+    const w = mount(CountTo, { props: { startVal: 5, endVal: 9, duration: 0 } })
+    await vi.advanceTimersByTimeAsync(16)
+    expect(w.text()).toBe('9')
+    expect(w.emitted('end')).toHaveLength(1)
+  })
+
   it('cancels its pending frame when it goes away', async () => {
     const w = mount(CountTo, { props: { startVal: 0, endVal: 10, duration: 1000 } })
     await vi.advanceTimersByTimeAsync(32)

@@ -29,6 +29,7 @@ export interface CountRun {
 
 /** The value of a run after `elapsed` ms, held at the end value. */
 export function countValue(r: CountRun, elapsed: number): number {
+  if (!(r.length > 0)) return r.end
   const down = r.origin > r.end
   let v: number
   if (r.easing) v = down ? r.origin - easeOutExpo(elapsed, 0, r.origin - r.end, r.length) : easeOutExpo(elapsed, r.origin, r.end - r.origin, r.length)
