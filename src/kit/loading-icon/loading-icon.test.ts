@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { PAGE_KEY } from '@/platform/router'
 import { mount } from '@vue/test-utils'
 import ELoadingIcon from './loading-icon.vue'
 
@@ -21,5 +23,21 @@ describe('e-loading-icon', () => {
     expect(dots[11]!.attributes('style')).toContain('opacity: 0.3125')
     expect(w.get('.e-loading-icon__text').text()).toBe('加载中')
     expect(mount(ELoadingIcon).find('.e-loading-icon__text').exists()).toBe(false)
+  })
+})
+
+describe('e-loading-icon on a hidden page', () => {
+  it('drops its spinner while its page is hidden and brings it back on show', async () => {
+    vi.useFakeTimers()
+    const hooks = { show: [] as (() => void)[], hide: [] as (() => void)[], load: [], unload: [], ready: [], reachBottom: [], pageScroll: [], backPress: [] }
+    const w = mount(ELoadingIcon, { props: { mode: 'circle' }, global: { provide: { [PAGE_KEY as symbol]: { hooks } } } })
+    vi.advanceTimersByTime(20)
+    hooks.hide.forEach((f) => f())
+    await nextTick()
+    expect(w.find('.e-loading-icon__spinner').exists()).toBe(false)
+    hooks.show.forEach((f) => f())
+    await nextTick()
+    expect(w.find('.e-loading-icon__spinner').exists()).toBe(true)
+    vi.useRealTimers()
   })
 })
