@@ -74,6 +74,7 @@ describe('licence choice: picks', () => {
     expect(wrapper.find('[role="tab"][aria-selected="true"]').text()).toBe('资格证')
     expect(cell(wrapper, 'certificate-grid', 74).classes()).toContain('is-selected')
     await confirmButton(wrapper).trigger('click')
+    await confirmButton(wrapper).trigger('click')
     await flushPromises()
     expect(routes()).toEqual([HOME, OPTION, UAV])
     expect(sent).toEqual([])
