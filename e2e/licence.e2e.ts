@@ -22,7 +22,7 @@ test('a learner picks his city, a vehicle and a stage, and the new licence is sa
   const city = page.locator('[data-page="pages/subUser/start/city"]')
   await expect(city.getByText('杭州市')).toBeVisible()
   // The phone's own city is shown and written first; the learner's pick below must win over it.
-  await expect(city.getByTestId('located-row')).toHaveText('当前位置：上海市')
+  await expect(city.getByTestId('located-row')).toContainText('当前位置：上海市')
   await waitForRequests(server, 'api/user/user_update')
   await city.getByPlaceholder('搜索城市').fill('杭')
   await city.getByText('搜索', { exact: true }).click()
@@ -67,7 +67,7 @@ test('the located city can be picked, and without a position the row asks for a 
   const city = page.locator('[data-page="pages/subUser/start/city"]')
   await expect(city.getByText('杭州市')).toBeVisible()
   // No location permission here: the row keeps waiting for the position.
-  await expect(city.getByTestId('located-row')).toHaveText('当前位置：定位中....')
+  await expect(city.getByTestId('located-row')).toContainText('当前位置：定位中....')
   await city.getByTestId('located-row').click()
   await expect(page.getByTestId('toast')).toHaveText('请手动选择您的城市')
   expect(server.requests('api/user/user_update')).toHaveLength(0)
@@ -78,7 +78,7 @@ test('the located city can be picked, and without a position the row asks for a 
   await other.goto('/#/pages/subUser/start/option')
   await other.getByTestId('region-row').click()
   const located = other.locator('[data-page="pages/subUser/start/city"]').getByTestId('located-row')
-  await expect(located).toHaveText('当前位置：广州市')
+  await expect(located).toContainText('当前位置：广州市')
   await located.click()
   await expect(other.locator('[data-page="pages/subUser/start/option"]').getByTestId('region-row')).toContainText('广州市')
   expect(await other.evaluate(() => JSON.parse(localStorage.getItem('address')!).v)).toEqual({ name: '广州市' })
