@@ -175,6 +175,15 @@ export async function incrementalSync(): Promise<true> {
 }
 
 let regionalTimer: ReturnType<typeof setTimeout> | null = null
+let supplement: Promise<void> | null = null
+
+function startSupplement(): void {
+  const p = regionalSupplement().catch((e) => console.error('地方题更新失败', e))
+  supplement = p
+  void p.finally(() => {
+    if (supplement === p) supplement = null
+  })
+}
 
 /** Fetches one page of the region's own questions, once per region and licence type. */
 export async function regionalSupplement(): Promise<void> {
@@ -243,7 +252,7 @@ async function download(name: string, data: CheckData): Promise<void> {
   bankCheckState.downloadShow = false
   bankCheckState.percent = '下载完成'
   writeBankRecord({ db: name, id: 0 })
-  void regionalSupplement()
+  startSupplement()
   await writeBatch(Array.isArray(data.log) ? data.log : [], data.id ?? '')
   if (data.id !== undefined && data.id !== null && data.id !== '') {
     await timing.wait(SYNC_DELAY_MS)
@@ -290,7 +299,7 @@ async function heldBank(data: CheckData): Promise<void> {
     } catch {
       console.error('后台数据返回结构错误')
     }
-    void regionalSupplement()
+    startSupplement()
     const whole = await writeBatch(log, data.id)
     if (whole) {
       try {
@@ -309,7 +318,7 @@ async function heldBank(data: CheckData): Promise<void> {
     }
     return
   }
-  void regionalSupplement()
+  startSupplement()
 }
 
 async function checkOnce(confirmed: boolean): Promise<void> {
@@ -379,6 +388,11 @@ export function runBankCheck(opts: { confirmed?: boolean } = {}): Promise<void> 
     }
   })()
   return running
+}
+
+/** Completes when no check and no regional download is under way. */
+export async function bankCheckIdle(): Promise<void> {
+  while (running || supplement) await (running ?? supplement)
 }
 
 /** "确定" of the iOS confirmation. */
