@@ -44,6 +44,7 @@ export function bankName(k_m: unknown, car_type: unknown, s?: BankState): string
 }
 
 const generatedSmall = fileURLToPath(new URL('../data/generated/small.db', import.meta.url))
+const generatedLarge = fileURLToPath(new URL('../data/generated/large.db', import.meta.url))
 let smallFile: Promise<Uint8Array> | null = null
 function smallBankFile(): Promise<Uint8Array> {
   smallFile ??= existsSync(generatedSmall) ? Promise.resolve(new Uint8Array(readFileSync(generatedSmall))) : buildBankFile(smallBank())
@@ -108,7 +109,8 @@ const routes: RouteModule = (r) => {
       }
     }
     if (mode === 'missing') return res.code(404).send('not found')
-    const body = Buffer.from(await smallBankFile())
+    // The large generated bank, for the benchmarks (written by scripts/gen-bank.ts).
+    const body = m[1] === 'bench_large' && existsSync(generatedLarge) ? readFileSync(generatedLarge) : Buffer.from(await smallBankFile())
     res.hijack()
     const raw = res.raw
     if (mode === 'nolength') {
