@@ -90,3 +90,6 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageR
 export function previewImage(opts: { urls: string[]; current?: number | string }): void {
   uiPreviewImage(opts)
 }
+
+// The short-sound player lives beside, in ./audio; the media module names it too.
+export { createInnerAudioContext, installAudioFactory, type AudioPlayer, type AudioError, type AudioFactory } from './audio'

@@ -1,4 +1,4 @@
-import { createInnerAudioContext, type AudioError, type AudioPlayer } from '@/platform/audio'
+import { createInnerAudioContext, type AudioError, type AudioPlayer } from '@/platform/media'
 import { showToast } from '@/platform/ui'
 
 /** How a sound ended: played through, stopped, or an error whose message starts with "Playback error: ". */

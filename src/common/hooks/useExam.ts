@@ -3,6 +3,7 @@ import { useGlobals } from './useGlobals'
 import { emitEvent } from '@/utils/lib/events'
 import { setStorageSync } from '@/platform/storage'
 import { audioManager } from '@/utils/audioManager'
+import { given } from '@/utils/questionText'
 
 /** One row of the bank table, as much of it as the practice state reads. */
 export interface QuestionRecord {
@@ -39,9 +40,7 @@ export interface TopBar {
 const emptyAnswer = (): AnswerEntry => ({ timu_id: '', huida_AnswerTrue: [] })
 
 /** A column counts as given unless it is empty or holds the text "null". */
-export function hasText(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '' && v !== 'null'
-}
+export const hasText = given
 
 const sameId = (a: unknown, b: unknown) => a !== '' && a !== undefined && a !== null && String(a) === String(b)
 

@@ -139,3 +139,44 @@ describe('question card', () => {
     expect(w.findAll('[data-question]').map((s) => s.attributes('data-question'))).toEqual(['1', '4'])
   })
 })
+
+describe('end of the paper after a wrong last answer', () => {
+  it.each([
+    ['auto off', 'normal', { auto: false, tip: false }, 0, [true], false],
+    ['auto off, contrast', 'contrast', { auto: false, tip: false }, 2000, [], false],
+    ['imitate', 'imitate', { tip: true }, 999, [], false],
+    ['imitate, later', 'imitate', { tip: true }, 1000, [true], false],
+    ['auto on: the skill request carries the end', 'normal', { auto: true, tip: false }, 2000, [], true],
+  ])('%s', async (_n, pattern, setting, wait, want, skill) => {
+    const sent: unknown[] = []
+    onEvent('lastSend', (v) => sent.push(v))
+    const w = await card([1, 2, 4], setting, 2)
+    await w.setProps({ pattern })
+    await tap(w, '2')
+    await vi.advanceTimersByTimeAsync(wait)
+    expect(sent).toEqual(want)
+    expect(!!w.emitted('skill')).toBe(skill)
+    expect(players.flatMap((p) => p.log)).toEqual([])
+  })
+})
+
+describe('recite mode', () => {
+  it('shows the right options ticked and untappable, and plays the female skill voice', async () => {
+    rows[1]!.q = '/files/static/bank/skill_f.mp3'
+    const w = await card([1, 2, 4])
+    await w.setProps({ is_type: 2 })
+    expect(w.emitted('key')!.at(-1)!.slice(0, 2)).toEqual([true, 1])
+    const marks = current(w).findAll('[data-option]').map((o) => o.attributes('data-mark'))
+    expect(marks).toEqual(['letter', 'right', 'letter', 'letter'])
+    await tap(w, '2')
+    expect(w.emitted('updateAnswer')).toBeUndefined()
+    expect(current(w).text()).toContain('答题技巧')
+    await current(w).find('.rework__speaker').trigger('click')
+    expect(w.emitted('questionSkill')!.at(-1)).toEqual([true])
+    await vi.advanceTimersByTimeAsync(200)
+    expect(players[0]!.log.at(-1)).toMatch(/^play .*\/files\/static\/bank\/skill_f\.mp3$/)
+    players[0]!.end()
+    expect(w.emitted('questionSkill')!.at(-1)).toEqual([false])
+    expect(w.emitted('questionEnaly')!.at(-1)).toEqual([false])
+  })
+})

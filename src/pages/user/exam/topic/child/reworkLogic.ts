@@ -109,4 +109,3 @@ export function recordedIds(right: boolean, rightList: readonly string[], chosen
 /** Subject keys whose skill request releases the swipe lock at once. */
 export const RELEASE_AFTER_SKILL = new Set(['63', '62', '64', '66', '72'])
 
-export const hasValue = given
