@@ -8,9 +8,9 @@
 import { SqliteConnection, sqliteConfig, type ColumnDescription, type Model, type RowOutcome } from '@/common/sql/usqlite'
 import { executeSql, closeDatabase, type Row } from '@/platform/sqlite'
 import { convertLocalFileSystemURL, fileExists } from '@/platform/files'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { emitEvent } from '@/utils/lib/events'
-import { EVENTS, STORAGE_KEYS } from '@/utils/lib/keys'
+import { EVENTS, STORAGE_KEYS, composedKeys } from '@/utils/lib/keys'
 import { deleteDbFile } from '@/utils/questions'
 
 export const BANK_TABLE = 'subject_ini_sqlite'
@@ -204,19 +204,19 @@ export async function hasMissingQuestions(records: Array<{ a?: unknown }>): Prom
   }
 }
 
-/** Deletes every bank file and forgets the bank (and its regional downloads); the next check downloads anew. */
-export type BankReset = () => Promise<void>
-let resetBank: BankReset = async () => {
+/**
+ * The one bank reset: close and delete every bank file (and partial downloads), forget the bank, the
+ * regional download mark of the user's region and licence, and the page of the regional download. The
+ * next bank check then downloads the whole file again.
+ */
+export async function bankReset(): Promise<void> {
   await closeBankDb()
   await deleteDbFile()
   writeBankRecord({ db: 0, id: 0 })
-}
-/** The bank check installs its full reset (which also clears the regional marks) here. */
-export function installBankReset(fn: BankReset): void {
-  resetBank = fn
-}
-export function bankReset(): Promise<void> {
-  return resetBank()
+  const user = getStorageSync<Record<string, unknown>>(STORAGE_KEYS.userInfo)
+  const mark = composedKeys.regionalMark(user && typeof user === 'object' ? user : null)
+  if (mark) removeStorageSync(mark)
+  setStorageSync(STORAGE_KEYS.pageNo, 1)
 }
 
 /** The record of the id, or nothing; a failed lookup resets the bank and asks for a new check. */

@@ -15,7 +15,7 @@ import type { ServerState } from '../../../server/context'
 import { bankState } from '../../../server/routes/bank'
 import { buildBankFile } from '../../../server/bank/build'
 import { smallBank } from '../../../server/bank/questions'
-import { bankCheckIdle, bankCheckState, installBankTiming, resetBankCheckState, runBankCheck, sizeText } from './bankCheck'
+import { bankCheckIdle, bankCheckState, installBankTiming, regionalSupplement, resetBankCheckState, runBankCheck, sizeText } from './bankCheck'
 
 let app: FastifyInstance
 let state: ServerState
@@ -170,6 +170,45 @@ describe('bank check against the stand-in', () => {
     // The first check downloads; the one more it owes finds the bank in place.
     expect(sent()[0]).toMatchObject({ db: 0 })
     expect(sent().at(-1)).toMatchObject({ db: 'km1_c10', id: '102' })
+  })
+})
+
+describe('regional page', () => {
+  it.each([
+    ['licence with local questions', { k_m: 1, car_type: 10 }, { k_m1_addr: 3 }, true],
+    ['licence without local questions', { k_m: 1, car_type: 10 }, { k_m1_addr: 0, k_m4_addr: 0 }, false],
+    ['certificate', { k_m: 60, car_type: 60 }, { addr: 0 }, true],
+  ])('%s: the overlay as the counts say, one page all the same', async (_n, licence, counts, overlay) => {
+    backend.files.set('km1_c10.db', bankFile.slice())
+    setStorageSync('app', { db: 'km1_c10', id: '100' })
+    setStorageSync('userInfo', { ...user, ...licence })
+    bankCheckState.counts = { ...bankCheckState.counts, ...counts }
+    await regionalSupplement()
+    // With rows written the overlay stays its 8000 ms.
+    expect(bankCheckState.regionalOverlay).toBe(overlay)
+    expect(state.requests.filter((r) => r.key === 'db_addgx')).toHaveLength(1)
+    expect(getStorageSync(`北京市${licence.car_type}`)).toBe(`北京市${licence.car_type}`)
+    resetBankCheckState()
+  })
+
+  it('a page whose rows were not written is fetched again next time', async () => {
+    backend.files.set('km1_c10.db', bankFile.slice())
+    setStorageSync('app', { db: 'km1_c10', id: '100' })
+    bankState(state).regional = [[{ a: 7001, notAColumn: 'x' }]]
+    await regionalSupplement()
+    expect(getStorageSync('北京市10')).toBe('')
+    expect(getStorageSync('page_no')).toBe('')
+    bankState(state).regional = [[{ a: 7001, g: 'ok' }]]
+    await regionalSupplement()
+    expect(getStorageSync('北京市10')).toBe('北京市10')
+    expect(getStorageSync('page_no')).toBe(2)
+    expect((await findQuestion(7001))?.g).toBe('ok')
+  })
+
+  it('a marked region is not fetched again', async () => {
+    setStorageSync('北京市10', '北京市10')
+    await regionalSupplement()
+    expect(state.requests.filter((r) => r.key === 'db_addgx')).toHaveLength(0)
   })
 })
 

@@ -15,13 +15,13 @@ import { api } from '@/utils/lib/api'
 import { emitEvent } from '@/utils/lib/events'
 import { EVENTS, STORAGE_KEYS, composedKeys } from '@/utils/lib/keys'
 import { format } from '@/utils/lib/format'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { navigateTo } from '@/platform/router'
 import { listDocuments, type DownloadTask } from '@/platform/files'
 import { useUserStore } from '@/store/user'
-import { closeBankDb, checkSubject, hasMissingQuestions, installBankReset, readBankRecord, upsertQuestions, writeBankRecord, writeBatch } from '@/utils/sql'
+import { bankReset, closeBankDb, checkSubject, hasMissingQuestions, readBankRecord, upsertQuestions, writeBankRecord, writeBatch } from '@/utils/sql'
 import { dbFileExists, deleteDbFile, downloadDbFile, isBankName, type ProgressValue } from './index'
 
 export interface BankCounts {
@@ -120,19 +120,8 @@ export function summaryTitle(now = Date.now()): string {
   return format(Math.floor(now / 1000), 'M月D日') + '题库更新'
 }
 
-/**
- * The one bank reset: close and delete every bank file, forget the bank, the regional download mark of
- * the user's region and licence, and the page of the regional download.
- */
-export async function resetBankAll(): Promise<void> {
-  await closeBankDb()
-  await deleteDbFile()
-  writeBankRecord({ db: 0, id: 0 })
-  const mark = composedKeys.regionalMark(storeUser())
-  if (mark) removeStorageSync(mark)
-  setStorageSync(STORAGE_KEYS.pageNo, 1)
-}
-installBankReset(resetBankAll)
+/** The one bank reset (files, `app`, regional mark and page); the mine tab and the reload box use it too. */
+export const resetBankAll = bankReset
 
 async function ask(body: Record<string, unknown>): Promise<Reply<CheckData>> {
   return request<CheckData>(api.checkDb, body)
