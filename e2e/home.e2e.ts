@@ -1,37 +1,56 @@
 import { test, expect, waitForRequests } from './fixtures'
 import { serviceConfig } from '../server/routes/shell'
+import { bankState } from '../server/routes/bank'
 
 const home = '[data-page="pages/tabbar/index"]'
 
-test('a signed-in learner sees the home tabs, the questionnaire prompt once, and each tab made once', async ({ page, server, signIn }) => {
+test('first launch: the bank arrives under a locked tab bar, the questionnaire prompt shows once, each tab is made once', async ({ page, server, signIn }) => {
   await signIn(page)
+  Object.assign(bankState(server.state), { fileMode: 'slow' })
+  // No local questions for this region, so no regional overlay stands over the bar afterwards.
+  Object.assign(bankState(server.state).counts, { k_m1_addr: 0, k_m4_addr: 0 })
   await page.goto('/')
   const bar = page.locator('.custom-tabbar__bar')
-  await expect(bar).toBeVisible()
   await expect(bar.locator('.custom-tabbar__label')).toHaveText(['使用方法', '学习考试', '个人中心'])
   await expect(bar.locator('.is-active .custom-tabbar__label')).toHaveText('学习考试')
-
   const prompt = page.locator('.quest-popup')
   await expect(prompt).toBeVisible()
+
+  // The test phone is an iPhone: the bank download is asked for first.
+  await expect(page.getByText('是否下载题库基础包')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  const download = page.locator('[data-test="bank-download"]')
+  await expect(download).toBeVisible()
+  // Part-way through (0 and 100 leave the bar free).
+  await expect(download).toContainText(/早日拿本[1-9]\d?%/)
+  // A tap on the bar while the bank downloads changes nothing (the popup covers the bar, so the tap is sent).
+  await bar.getByText('个人中心').dispatchEvent('click')
+  await expect(page.getByText('数据初始化中...')).toBeVisible()
+  await expect(page.locator(`${home} [data-tab="exam"]`)).toBeVisible()
+  await expect(page.locator(`${home} [data-tab="mine"]`)).toHaveCount(0)
+  await expect(download).toBeHidden({ timeout: 20_000 })
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('app') ?? 'null')?.v?.db), { timeout: 20_000 }).toBe('km1_c10')
+  await expect(page.getByText('题库校验中.. .')).toBeHidden({ timeout: 20_000 })
+
   await prompt.getByRole('button', { name: '关闭' }).click()
   await expect(prompt).toBeHidden()
-
   await bar.getByText('个人中心').click()
   await expect(page.locator(`${home} [data-tab="mine"]`)).toBeVisible()
   await expect(page.locator(`${home} [data-tab="exam"]`)).toBeHidden()
   await bar.getByText('使用方法').click()
   await expect(page.locator(`${home} [data-tab="helps"]`)).toBeVisible()
   await bar.getByText('学习考试').click()
+  await expect(page.locator(`${home} [data-tab="exam"]`)).toBeVisible()
   await bar.getByText('个人中心').click()
   await bar.getByText('使用方法').click()
   await expect(page.locator(`${home} [data-tab="helps"]`)).toBeVisible()
   await expect(page.locator(`${home} [data-tab="mine"]`)).toHaveCount(1)
   await expect(page.locator(`${home} [data-tab="helps"]`)).toHaveCount(1)
 
-  // Asked again on every tab change, shown only once.
+  // Asked again on every tab change, shown only once; the bank was downloaded once.
   await waitForRequests(server, 'api/survey/list', 6)
   await expect(prompt).toBeHidden()
-  // The user centre is asked before a bank check whenever the study or mine tab shows.
+  expect(bankState(server.state).downloads).toBe(1)
   expect(server.requests('api/user/center').length).toBeGreaterThanOrEqual(3)
 })
 

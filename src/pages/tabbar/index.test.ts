@@ -12,6 +12,15 @@ import { useUserStore } from '@/store/user'
 import { installKit } from '@/kit'
 import HomePage from './index.vue'
 
+const bank = vi.hoisted(() => ({ runs: 0 }))
+vi.mock('@/utils/questions/bankCheck', async (orig) => ({
+  ...(await orig<object>()),
+  runBankCheck: () => {
+    bank.runs++
+    return Promise.resolve()
+  },
+}))
+
 function fakePage(): PageInstance {
   return { hooks: { load: [], show: [], hide: [], unload: [], ready: [], reachBottom: [], pageScroll: [], backPress: [] } } as unknown as PageInstance
 }
@@ -43,6 +52,7 @@ const paths = (calls: { path: string }[]) => calls.map((c) => c.path)
 
 describe('home page', () => {
   beforeEach(() => {
+    bank.runs = 0
     setActivePinia(createPinia())
     setStorageSync('token', 't')
     setStorageSync('userInfo', user)
@@ -149,5 +159,31 @@ describe('home page', () => {
     const change = calls.find((c) => c.path === 'api/user/user_update')!
     expect(change.body).toEqual({ diqu_name: expect.any(String), car_type: 10 })
     expect(getStorageSync('userInfo')).toMatchObject({ id: 5, nickname: 'x', car_type: 10, k_m: 1, diqu_name: change.body.diqu_name })
+  })
+
+  it('runs the bank check after the user centre answers, and once for checkUpdate events that come together', async () => {
+    serve({ 'api/user/center': () => ({ code: 200, data: user }) })
+    await openHome()
+    expect(bank.runs).toBe(1)
+    emitEvent('checkUpdate', true)
+    emitEvent('checkUpdate', true)
+    await flushPromises()
+    expect(bank.runs).toBe(2)
+    emitEvent('checkUpdate', false)
+    await flushPromises()
+    expect(bank.runs).toBe(2)
+    useCustomTabbarStore().setAppCustomTabbarIndex('helps')
+    await flushPromises()
+    expect(bank.runs).toBe(2)
+  })
+
+  it.each([
+    ['no login', () => setStorageSync('token', ''), { code: 200, data: user }],
+    ['a refused user centre', () => {}, { code: -1, message: '失败', data: null }],
+  ])('no bank check with %s', async (_name, arrange, reply) => {
+    arrange()
+    serve({ 'api/user/center': () => reply })
+    await openHome()
+    expect(bank.runs).toBe(0)
   })
 })
