@@ -93,3 +93,51 @@ export function previewImage(opts: { urls: string[]; current?: number | string }
 
 // The short-sound player lives beside, in ./audio; the media module names it too.
 export { createInnerAudioContext, installAudioFactory, type AudioPlayer, type AudioError, type AudioFactory } from './audio'
+
+/**
+ * The video player of the question pages' overlays. The page draws the player element; starting and
+ * stopping it go through here, so tests can follow what was asked of it.
+ */
+export interface VideoDriver {
+  /** Starts the video at `at` seconds once its metadata is known. */
+  start(el: HTMLVideoElement, at: number): void
+  stop(el: HTMLVideoElement): void
+}
+
+const browserVideo: VideoDriver = {
+  start(el, at) {
+    const go = () => {
+      try {
+        el.currentTime = at
+      } catch {
+        /* not seekable yet: it starts from the beginning */
+      }
+      const p = el.play()
+      if (p && typeof p.catch === 'function') p.catch(() => {})
+    }
+    if (el.readyState >= 1) go()
+    else el.addEventListener('loadedmetadata', go, { once: true })
+  },
+  stop(el) {
+    try {
+      el.pause()
+    } catch {
+      /* already gone */
+    }
+  },
+}
+
+let videoDriver: VideoDriver = browserVideo
+
+/** Tests install a recording driver (null brings back the element's own). */
+export function installVideoDriver(d: VideoDriver | null): void {
+  videoDriver = d ?? browserVideo
+}
+
+export function startVideo(el: HTMLVideoElement | null | undefined, at = 0.01): void {
+  if (el) videoDriver.start(el, at)
+}
+
+export function stopVideo(el: HTMLVideoElement | null | undefined): void {
+  if (el) videoDriver.stop(el)
+}

@@ -1,0 +1,69 @@
+import { existsSync, readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { RouteModule } from '../app'
+import { store } from '../context'
+import { buildBankFile } from '../bank/build'
+import { smallBank } from '../bank/questions'
+
+/** What the question configuration answers: vehicle types without the official explanation, staff phones. */
+export interface QuestionConfig {
+  guanjie: string[]
+  teacher: string[]
+}
+
+/** A bank of the synthetic questions long enough for a 100-question paper (ids 1 to 120). */
+export const PAGED_BANK_SIZE = 120
+let pagedBank: Promise<Uint8Array> | null = null
+function pagedBankFile(): Promise<Uint8Array> {
+  pagedBank ??= buildBankFile(smallBank(PAGED_BANK_SIZE))
+  return pagedBank
+}
+
+const filesDir = fileURLToPath(new URL('../data/files/', import.meta.url))
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
+
+/** Pictures the question-page bars name on the file host; blank stand-ins where the host has none. */
+const BAR_PICTURES = [
+  ...['left-arrow-white', 'left-arrow-black', 'mic', 'ban-mic', 'key', 'ban-key', 'no-trumpet', 'trumpet', 'ban-trumpet', 'yellow-star', 'star-blue', 'setting-gray', 'eyes', 'nights', 'suns', 'eye', 'night', 'sun', 'close'].map(
+    (n) => `image/xiaochengxu/icon/${n}.png`,
+  ),
+  ...['replay', 'num', 'star', 'yellow-star', 'play-gray', 'crouse-gray', 'contrast', 'left-arrow-black'].map((n) => `xiaochengxu/icon/${n}.png`),
+  'dizedid/round-logo.png',
+]
+
+/** The question configuration, the long bank of the paged-card test page and the bars' media. */
+const routes: RouteModule = (r) => {
+  const config = () => store<QuestionConfig>(r.state, 'questionConfig', () => ({ guanjie: [], teacher: [] }))
+
+  r.api('config', () => ({ code: 200, message: 'ok', data: { ...config() } }))
+
+  r.raw('POST', '/__test/question-config', async (req) => {
+    const b = (req.body ?? {}) as Partial<QuestionConfig>
+    const c = config()
+    if (Array.isArray(b.guanjie)) c.guanjie = b.guanjie.map(String)
+    if (Array.isArray(b.teacher)) c.teacher = b.teacher.map(String)
+    return { ok: true }
+  })
+
+  r.raw('GET', '/files/paged/:file', async (req: FastifyRequest, res: FastifyReply) => {
+    const file = (req.params as { file: string }).file
+    if (!/^[A-Za-z0-9_-]{1,64}\.db$/.test(file)) return res.code(404).send('not found')
+    const body = await pagedBankFile()
+    return res.header('content-type', 'application/octet-stream').header('content-length', String(body.byteLength)).header('cache-control', 'no-store').send(Buffer.from(body))
+  })
+
+  for (const path of BAR_PICTURES) {
+    if (!existsSync(`${filesDir}${path}`) && !r.state.files.has(path)) r.state.files.set(path, { body: PNG, type: 'image/png' })
+  }
+  // The live countdown's timing sound, and the videos and voices of the synthetic questions.
+  const sound = existsSync(`${filesDir}audios/mt.mp3`) ? new Uint8Array(readFileSync(`${filesDir}audios/mt.mp3`)) : new Uint8Array()
+  for (const path of ['63b65ecbe791b839.mp3', 'static/bank/stem_f.mp3', 'static/bank/stem_m.mp3', 'static/bank/exp_f.mp3', 'static/bank/exp_m.mp3']) {
+    if (!r.state.files.has(path)) r.state.files.set(path, { body: sound, type: 'audio/mpeg' })
+  }
+  for (const path of ['static/bank/skill.mp4', 'static/bank/course.mp4']) {
+    if (!r.state.files.has(path)) r.state.files.set(path, { body: new Uint8Array(64), type: 'video/mp4' })
+  }
+}
+
+export default routes
