@@ -1,0 +1,116 @@
+import type { Page } from '@playwright/test'
+import { test, expect, waitForRequests } from './fixtures'
+import { paperState } from '../server/routes/paper'
+
+// The stand-in's practice paper holds the generated questions 13 to 32 of the synthetic bank:
+// 13 true/false (right 错误), 14 single choice (right C), 15 multiple choice (right A and C), 16 true/false.
+const SET = '/pages/user/exam/topic/index?km=1&car_type=10&class=224&sort=1'
+const practice = '[data-page="pages/user/exam/topic/index"]'
+
+/** The bank check of the bank test page downloads the learner's bank; then the app starts over it. */
+async function downloadBank(page: Page) {
+  await page.goto('/testbed.html#bank')
+  // The test phone is an iPhone: the bank download is asked for first.
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('app') ?? 'null')?.v), { timeout: 20_000 }).toEqual({ db: 'km1_c10', id: '102' })
+  await page.goto('/')
+  await expect(page.locator('[data-page="pages/tabbar/index"]')).toBeVisible()
+  const prompt = page.locator('.quest-popup')
+  await prompt.getByRole('button', { name: '关闭' }).click()
+  await expect(prompt).toBeHidden()
+}
+
+async function openSet(page: Page) {
+  await page.evaluate((url) => (window as unknown as { __router: { navigateTo: (u: string) => Promise<unknown> } }).__router.navigateTo(url), SET)
+  await expect(page.locator(practice)).toBeVisible()
+}
+
+const current = (page: Page) => page.locator(`${practice} [data-current="true"]`)
+const position = (page: Page) => page.locator(`${practice} [data-testid="position"]`)
+
+async function answerFirstThree(page: Page) {
+  await expect(current(page)).toHaveAttribute('data-question', '13')
+  await current(page).locator('[data-option="2"]').click()
+  await expect(position(page)).toHaveText('2/20', { timeout: 5000 })
+  await expect(current(page)).toHaveAttribute('data-question', '14')
+  await current(page).locator('[data-option="3"]').click()
+  await expect(position(page)).toHaveText('3/20', { timeout: 5000 })
+  await expect(current(page)).toHaveAttribute('data-question', '15')
+  await current(page).locator('[data-option="1"]').click()
+  await current(page).locator('[data-option="3"]').click()
+  await current(page).getByRole('button', { name: '确认答案' }).click()
+  await expect(position(page)).toHaveText('4/20', { timeout: 5000 })
+}
+
+/** The phone's back key. */
+async function pressBack(page: Page) {
+  await page.evaluate(() => history.back())
+}
+
+test('answers are posted on leaving, the paper resumes where it was, and a restart closes it for a new one', async ({ page, server, signIn }) => {
+  await page.clock.install({ time: new Date(2026, 3, 5, 10, 20) })
+  await signIn(page)
+  await downloadBank(page)
+  await openSet(page)
+  await answerFirstThree(page)
+
+  await pressBack(page)
+  await page.getByText('是否退出练习').waitFor()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator(practice)).toHaveCount(0)
+  const papers = paperState(server.state)
+  const [posted] = await waitForRequests(server, 'pcapi/subject/dati_jiaojuan')
+  expect(posted!.body).toMatchObject({ timu_id: [13, 14, 15], huida_AnswerTrue: [['2'], ['3'], ['1', '3']] })
+  expect(papers.posts).toHaveLength(1)
+  const first = [...papers.papers.values()][0]!
+  expect(posted!.body.sj_id).toBe(first.id)
+  expect(first.closed).toBe(false)
+  expect(server.requests('pcapi/subject/jiaojuan')).toHaveLength(0)
+
+  // Back again in the next clock hour: question 4, with the restart offered once.
+  await page.clock.setSystemTime(new Date(2026, 3, 5, 11, 5))
+  await openSet(page)
+  await expect(position(page)).toHaveText('4/20')
+  await expect(current(page)).toHaveAttribute('data-question', '16')
+  await expect(page.getByText('是否重新开始做题')).toHaveCount(1)
+  await page.waitForTimeout(300)
+  await expect(page.getByText('是否重新开始做题')).toHaveCount(1)
+  await page.getByRole('button', { name: '确定' }).click()
+
+  await waitForRequests(server, 'pcapi/subject/jiaojuan')
+  expect(server.requests('pcapi/subject/jiaojuan')[0]!.body).toEqual({ sj_id: first.id })
+  expect(first.closed).toBe(true)
+  await expect(position(page)).toHaveText('1/20')
+  await expect(current(page)).toHaveAttribute('data-question', '13')
+  const second = [...papers.papers.values()].find((p) => !p.closed)!
+  expect(second.id).not.toBe(first.id)
+  await page.waitForTimeout(300)
+  await expect(page.getByText('是否重新开始做题')).toHaveCount(0)
+  // Nothing more was posted: the new paper had no answers yet.
+  expect(papers.posts).toHaveLength(1)
+})
+
+test('a refused post keeps the learner and the answers on the page, and the next try posts them', async ({ page, server, signIn }) => {
+  await signIn(page)
+  await downloadBank(page)
+  await openSet(page)
+  await answerFirstThree(page)
+  server.fault({ path: 'pcapi/subject/dati_jiaojuan', kind: 'code', code: 0, message: '服务繁忙', times: 1 })
+
+  await page.locator(practice).getByRole('button', { name: '返回' }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('答案提交失败，请稍后重试')).toBeVisible()
+  await expect(page.locator(practice)).toBeVisible()
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('answer')!).v.timu_id)).toEqual([13, 14, 15])
+
+  await pressBack(page)
+  await page.getByText('是否退出练习').waitFor()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator(practice)).toHaveCount(0)
+  const posts = server.requests('pcapi/subject/dati_jiaojuan')
+  expect(posts).toHaveLength(2)
+  expect(posts[1]!.body).toMatchObject({ timu_id: [13, 14, 15] })
+  const paper = [...paperState(server.state).papers.values()][0]!
+  expect(paper.daan.map((d) => d.timu_id)).toEqual([13, 14, 15])
+  expect(paper.closed).toBe(false)
+})

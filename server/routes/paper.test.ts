@@ -1,0 +1,79 @@
+// @vitest-environment node
+import { describe, it, expect, afterEach } from 'vitest'
+import { buildServer } from '../app'
+import { paperState } from './paper'
+
+let close: (() => Promise<unknown>) | null = null
+afterEach(async () => {
+  await close?.()
+  close = null
+})
+
+async function server() {
+  const { app, state } = await buildServer({ distDir: '/nonexistent' })
+  close = () => app.close()
+  const token = [...state.users.values()][0]!.token
+  const post = async (path: string, body: unknown, tok = token) =>
+    (await app.inject({ method: 'POST', url: `/${path}`, headers: { token: tok, 'content-type': 'application/json' }, payload: JSON.stringify(body) })).json()
+  return { post, state }
+}
+
+const SET = { k_m: '1', car_type: '10', class_bdbx_id: '224', leixing: 1, suiji: 0, xingui: 4, city: '' }
+const EXAM = 'pcapi/subject/huoqutimu'
+const POST = 'pcapi/subject/dati_jiaojuan'
+const CLOSE = 'pcapi/subject/jiaojuan'
+
+describe('paper stand-in', () => {
+  it('continues an open paper with its answers and resume id, and starts a new one once it is closed', async () => {
+    const { post, state } = await server()
+    const first = (await post(EXAM, SET)).data.shijuan
+    expect(first).toMatchObject({ timu: paperState(state).ids, new_timu: 13, daan: [], zhengque: 0, cuowu: 0 })
+    // 13 true/false right "2", 14 single right "3", 15 multiple right 1 and 3 (answered wrong).
+    const posted = await post(POST, { sj_id: first.id, timu_id: [13, 14, 15], huida_AnswerTrue: [['2'], ['3'], ['1', '3', '2']], long_time: [3, 4, 5] })
+    expect(posted.code).toBe(200)
+    const again = (await post(EXAM, SET)).data.shijuan
+    expect(again).toMatchObject({ id: first.id, new_timu: 16, zhengque: 2, cuowu: 1 })
+    expect(again.daan.map((d: { type: number }) => d.type)).toEqual([1, 1, 0])
+    expect(paperState(state).posts).toEqual([{ sj_id: first.id, timu_id: [13, 14, 15], huida_AnswerTrue: [['2'], ['3'], ['1', '3', '2']], long_time: [3, 4, 5] }])
+
+    expect((await post(CLOSE, { sj_id: first.id })).code).toBe(200)
+    expect(paperState(state).closings).toEqual([first.id])
+    const fresh = (await post(EXAM, SET)).data.shijuan
+    expect(fresh.id).not.toBe(first.id)
+    expect(fresh).toMatchObject({ new_timu: 13, daan: [] })
+  })
+
+  it('refuses answers for a closed or unknown paper, and keeps them in the post log', async () => {
+    const { post, state } = await server()
+    const { id } = (await post(EXAM, SET)).data.shijuan
+    await post(CLOSE, { sj_id: id })
+    const record = { sj_id: id, timu_id: [13], huida_AnswerTrue: [['2']], long_time: [1] }
+    expect((await post(POST, record)).code).toBe(0)
+    expect((await post(POST, { ...record, sj_id: 9999 })).code).toBe(0)
+    expect(paperState(state).posts).toHaveLength(2)
+    expect(paperState(state).papers.get(id)!.daan).toEqual([])
+  })
+
+  it('keeps papers apart per set and per learner; a random set keeps its order', async () => {
+    const { post, state } = await server()
+    const a = (await post(EXAM, SET)).data.shijuan
+    const b = (await post(EXAM, { ...SET, class_bdbx_id: '225' })).data.shijuan
+    expect(b.id).not.toBe(a.id)
+    const r1 = (await post(EXAM, { ...SET, suiji: 1 })).data.shijuan
+    const r2 = (await post(EXAM, { ...SET, suiji: 1 })).data.shijuan
+    expect(r2.timu).toEqual(r1.timu)
+    expect([...r1.timu].sort((x: number, y: number) => x - y)).toEqual(paperState(state).ids)
+    expect((await post(EXAM, SET, 'not-a-token')).code).toBe(-200)
+  })
+
+  it('reviews the listed ids of a paper with that paper’s answers', async () => {
+    const { post } = await server()
+    const { id } = (await post(EXAM, SET)).data.shijuan
+    await post(POST, { sj_id: id, timu_id: [14, 20], huida_AnswerTrue: [['3'], ['1']], long_time: [1, 1] })
+    await post(CLOSE, { sj_id: id })
+    const review = (await post('pcapi/subject/huigu_sj', { ...SET, hgsj: 'hgsj', timu: [14, 15], sj_id: id })).data.shijuan
+    expect(review).toMatchObject({ id, timu: [14, 15], new_timu: 14, zhengque: 1, cuowu: 0 })
+    expect(review.daan).toEqual([{ timu_id: 14, huida_AnswerTrue: ['3'], type: 1 }])
+    expect((await post('pcapi/subject/huigu_sj', { sj_id: id })).code).toBe(0)
+  })
+})

@@ -1,0 +1,186 @@
+import type { RouteModule } from '../app'
+import { store, type ServerState } from '../context'
+import { smallBank } from '../bank/questions'
+
+/** One answer the paper holds, as a paper reply lists it in `daan`. */
+export interface PaperAnswer {
+  timu_id: number | string
+  huida_AnswerTrue: string[]
+  /** 1 right, 0 wrong. */
+  type: 0 | 1
+}
+
+export interface Paper {
+  id: number
+  uid: number
+  /** Which request the paper answers (the same set asked again continues it). */
+  key: string
+  timu: number[]
+  daan: PaperAnswer[]
+  closed: boolean
+  xinti: 0 | 1
+  /** Minutes allowed (timed papers). */
+  time: number
+}
+
+/** An answer record as the app posts it. */
+export interface PostedRecord {
+  sj_id: unknown
+  timu_id: unknown[]
+  huida_AnswerTrue: unknown[]
+  long_time: unknown[]
+}
+
+export interface PaperState {
+  nextId: number
+  papers: Map<number, Paper>
+  /** Every answer record that reached the paper (accepted or not), in order. */
+  posts: PostedRecord[]
+  /** Paper ids closed by `sendExam`, in order. */
+  closings: number[]
+  /** The question ids of a new paper (tests may change them). */
+  ids: number[]
+  /** `xinti` of the next new paper. */
+  xinti: 0 | 1
+}
+
+export function paperState(state: ServerState): PaperState {
+  return store(state, 'paper', () => {
+    const s: PaperState = { nextId: 501, papers: new Map(), posts: [], closings: [], ids: Array.from({ length: 20 }, (_, i) => 13 + i), xinti: 0 }
+    // Also readable through the test hook /__test/value/paperPosts.
+    state.testOnly.set('paperPosts', s.posts)
+    return s
+  })
+}
+
+/** Right option ids of the small bank, by id. */
+let rightIds: Map<string, string[]> | null = null
+function rightOf(id: unknown): string[] | undefined {
+  if (!rightIds) {
+    rightIds = new Map()
+    for (const row of smallBank()) {
+      try {
+        const f = JSON.parse(String(row.f))
+        if (Array.isArray(f)) rightIds.set(String(row.a), f.map(String))
+      } catch {}
+    }
+  }
+  return rightIds.get(String(id))
+}
+
+/** A right answer records exactly the right ids; a wrong one records them followed by the chosen ones. */
+function judged(id: unknown, given: unknown): 0 | 1 {
+  const right = rightOf(id)
+  if (!right || !Array.isArray(given)) return 0
+  const ids = given.map(String)
+  return ids.length === right.length && ids.every((x) => right.includes(x)) ? 1 : 0
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** The same learner asking for the same set gets the same open paper. */
+function requestKey(uid: number, b: Record<string, unknown>): string {
+  return JSON.stringify([uid, ...['k_m', 'car_type', 'class_bdbx_id', 'leixing', 'suiji', 'xingui', 'moshi', 'city'].map((f) => text(b[f]))])
+}
+
+/** A fixed shuffle, so a random paper keeps its order while it stays open. */
+function shuffled(ids: number[], seed: number): number[] {
+  const out = [...ids]
+  let x = seed
+  for (let i = out.length - 1; i > 0; i--) {
+    x = (x * 1103515245 + 12345) % 2147483648
+    const j = x % (i + 1)
+    ;[out[i], out[j]] = [out[j]!, out[i]!]
+  }
+  return out
+}
+
+/** Where the paper resumes: its first question without an answer (the last one when all are answered). */
+function resumeId(p: Paper): number | undefined {
+  const done = new Set(p.daan.map((d) => String(d.timu_id)))
+  return p.timu.find((id) => !done.has(String(id))) ?? p.timu[p.timu.length - 1]
+}
+
+/** Practice papers: handed out per set, answers kept per paper, closed by the hand-in. */
+const routes: RouteModule = (r) => {
+  const s = () => paperState(r.state)
+  const favourites = (uid: number): Set<string> => (store(r.state, 'favourites', () => new Map<number, Set<string>>()).get(uid) ?? new Set())
+
+  function reply(p: Paper, uid: number, timu = p.timu) {
+    const ids = new Set(timu.map(String))
+    const daan = p.daan.filter((d) => ids.has(String(d.timu_id)))
+    const fav = favourites(uid)
+    return {
+      id: p.id,
+      timu,
+      new_timu: timu === p.timu ? resumeId(p) : timu[0],
+      shoucang: timu.filter((id) => fav.has(String(id))),
+      daan,
+      zhengque: daan.filter((d) => d.type === 1).length,
+      cuowu: daan.filter((d) => d.type === 0).length,
+      xinti: p.xinti,
+      time: p.time,
+    }
+  }
+
+  function findPaper(uid: number, id: unknown): Paper | undefined {
+    const p = s().papers.get(Number(id))
+    return p && p.uid === uid ? p : undefined
+  }
+
+  r.api('exam', ({ body, user }) => {
+    const uid = user!.id
+    const key = requestKey(uid, body)
+    let paper = [...s().papers.values()].find((p) => p.key === key && !p.closed)
+    if (!paper) {
+      const id = s().nextId++
+      const mock = Number(body.moshi) === 2 || Number(body.leixing) === 2
+      paper = { id, uid, key, timu: Number(body.suiji) === 1 ? shuffled(s().ids, id) : [...s().ids], daan: [], closed: false, xinti: s().xinti, time: mock ? 45 : 0 }
+      s().papers.set(id, paper)
+    }
+    return { code: 200, message: 'ok', data: { shijuan: reply(paper, uid), type: { title: text(body.title) || '顺序练习' } } }
+  })
+
+  // The review of one chapter of a handed-in paper: the listed ids with the answers that paper holds.
+  r.api('huigu_sj', ({ body, user }) => {
+    const uid = user!.id
+    const listed = (Array.isArray(body.timu) ? body.timu : []).map(Number).filter((n: number) => Number.isInteger(n) && n > 0)
+    if (!listed.length) return { code: 0, message: '没有可回顾的题目', data: null }
+    const paper = findPaper(uid, body.sj_id) ?? { id: Number(body.sj_id) || 0, uid, key: '', timu: listed, daan: [], closed: true, xinti: 0, time: 0 }
+    return { code: 200, message: 'ok', data: { shijuan: reply(paper, uid, listed) } }
+  })
+
+  r.api('multiplePost', ({ body, user }) => {
+    const record: PostedRecord = {
+      sj_id: body.sj_id,
+      timu_id: Array.isArray(body.timu_id) ? body.timu_id : [],
+      huida_AnswerTrue: Array.isArray(body.huida_AnswerTrue) ? body.huida_AnswerTrue : [],
+      long_time: Array.isArray(body.long_time) ? body.long_time : [],
+    }
+    s().posts.push(record)
+    const paper = findPaper(user!.id, body.sj_id)
+    if (!paper) return { code: 0, message: '试卷不存在', data: null }
+    if (paper.closed) return { code: 0, message: '试卷已交卷', data: null }
+    record.timu_id.forEach((id, i) => {
+      const given = Array.isArray(record.huida_AnswerTrue[i]) ? (record.huida_AnswerTrue[i] as unknown[]).map(String) : []
+      const entry: PaperAnswer = { timu_id: id as number | string, huida_AnswerTrue: given, type: judged(id, given) }
+      // An answer given again replaces the earlier one.
+      const at = paper.daan.findIndex((d) => String(d.timu_id) === String(id))
+      if (at >= 0) paper.daan[at] = entry
+      else paper.daan.push(entry)
+    })
+    return { code: 200, message: 'ok', data: null }
+  })
+
+  r.api('sendExam', ({ body, user }) => {
+    const paper = findPaper(user!.id, body.sj_id)
+    if (!paper) return { code: 0, message: '试卷不存在', data: null }
+    if (!paper.closed) {
+      paper.closed = true
+      s().closings.push(paper.id)
+    }
+    return { code: 200, message: '交卷成功', data: null }
+  })
+}
+
+export default routes

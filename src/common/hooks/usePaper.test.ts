@@ -1,0 +1,426 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { effectScope } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import {
+  buildPaperRequest,
+  paperCacheKey,
+  paperCall,
+  readRemaining,
+  remainingTimeKey,
+  resumePosition,
+  sameClockHour,
+  subjectKey,
+  usePaper,
+  PAPER_VARIANTS,
+  FAILED_POST_TOAST,
+  type Shijuan,
+} from './usePaper'
+import { installHttpTransport, type HttpRequestOptions } from '@/platform/http'
+import { getStorageSync, setStorageSync, installStorageBackend, memoryBackend } from '@/platform/storage'
+import { uiState } from '@/platform/ui'
+import { clearEvents, emitEvent } from '@/utils/lib/events'
+import { useTopicStore } from '@/store/topic'
+
+const general = PAPER_VARIANTS.general
+
+describe('paper request', () => {
+  it.each([
+    ['an empty query takes the defaults', {}, { car_type: 10, class_bdbx_id: '', leixing: 1, suiji: 0, xingui: 4, city: '' }],
+    [
+      'query values go as text, in field order',
+      { km: '1', car_type: '11', class: '224', sort: '3', xingui: '2', city: '北京市', title: 'x', live: 'y' },
+      { k_m: '1', car_type: '11', class_bdbx_id: '224', leixing: '3', suiji: 0, xingui: '2', city: '北京市' },
+    ],
+    ['`k_m` stands in for a missing `km`; empty options count as absent', { k_m: '4', km: '', car_type: '' }, { k_m: '4', car_type: 10 }],
+    ['`radom` "0" still means random order', { radom: '0' }, { suiji: 1 }],
+    ['a review sends its parsed list', { hgsj: 'hgsj', timu: '[14,"15"]', sj_id: '77' }, { hgsj: 'hgsj', timu: [14, '15'], sj_id: '77' }],
+    ['a `timu` that is not a JSON list is left out', { timu: '[14,' }, { timu: undefined }],
+  ])('%s', (_, query, want) => {
+    const got = buildPaperRequest(query, general)
+    for (const [k, v] of Object.entries(want)) {
+      if (v === undefined) expect(k in got).toBe(false)
+      else expect(got[k as keyof typeof got]).toEqual(v)
+    }
+    expect(Object.keys(got)).toEqual(general.fields.filter((f) => f in got))
+  })
+
+  it('each page has its own fields and defaults', () => {
+    expect(buildPaperRequest({ km: '1', city: 'c', continue: '0' }, PAPER_VARIANTS.timed)).toEqual({ k_m: '1', car_type: 10, leixing: 1, suiji: 0, xingui: 4, continue: '0' })
+    expect(buildPaperRequest({ km: '1' }, PAPER_VARIANTS.mock)).toEqual({ k_m: '1', car_type: 10, leixing: 1, suiji: 0, xingui: 4, moshi: 2 })
+  })
+
+  it.each([
+    [{ k_m: '1', car_type: 10, class_bdbx_id: '224', leixing: 1, suiji: 0, xingui: 4, city: '' }, '1-10-224-1-0-4----'],
+    [{ k_m: '1', car_type: 10, class_bdbx_id: '224', leixing: 1, suiji: 0, xingui: 4, city: '', hgsj: 'hgsj', timu: [3, 4], sj_id: '9' }, '1-10-224-1-0-4--hgsj-3,4-9'],
+  ])('cache key of %j is %s', (request, key) => {
+    expect(paperCacheKey(request, general.fields)).toBe(key)
+  })
+
+  it('keeps empty places, so requests differing only in which field is empty get different keys', () => {
+    const a = paperCacheKey({ k_m: '1', class_bdbx_id: '' }, general.fields)
+    const b = paperCacheKey({ k_m: '', class_bdbx_id: '1' }, general.fields)
+    expect(a).not.toBe(b)
+    expect(a.split('-').length - 1).toBeGreaterThanOrEqual(2)
+  })
+
+  it('subject key: the stage below 50, else the certificate', () => {
+    expect(subjectKey({ k_m: '1', car_type: 10 })).toBe('1')
+    expect(subjectKey({ k_m: '50', car_type: '63' })).toBe('63')
+  })
+
+  it('general practice asks huigu_sj for a review, exam otherwise', () => {
+    expect(paperCall(general, { hgsj: 'hgsj' })).toBe('huigu_sj')
+    expect(paperCall(general, { k_m: '1' })).toBe('exam')
+    expect(general).toMatchObject({ cache: true, position: 'resume', restart: 'position', timeLimit: false, handIn: 'restart', exit: 'post' })
+    expect(general.patterns).toEqual({ nav: 'normal', card: 'normal', tabbar: 'normal' })
+  })
+})
+
+describe('paper helpers', () => {
+  it.each([
+    [{ timu: [5, 6, 7] }, 0],
+    [{ timu: [5, 6, 7], new_timu: 7 }, 2],
+    [{ timu: [5, 6, 7], new_timu: '6' }, 1],
+    [{ timu: [5, 6, 7], new_timu: 99 }, 0],
+  ])('resume position of %j is %i', (sj, want) => {
+    expect(resumePosition(sj)).toBe(want)
+  })
+
+  it('the stamp is of this clock hour only while date and hour agree', () => {
+    const now = new Date(2026, 3, 5, 14, 59, 59)
+    expect(sameClockHour('2026-04-05 14:00:00', now)).toBe(true)
+    expect(sameClockHour('2026-04-05 13:59:59', now)).toBe(false)
+    expect(sameClockHour('2026-04-04 14:10:00', now)).toBe(false)
+    expect(sameClockHour(undefined, now)).toBe(false)
+  })
+
+  it.each([
+    [300, 300],
+    [0, null],
+    [-1, null],
+    ['300', null],
+    [Number.NaN, null],
+  ])('a stored remaining time of %j reads as %j', (stored, want) => {
+    const key = remainingTimeKey('1', 10, 55)
+    expect(key).toBe('1-10-55')
+    setStorageSync(key, stored)
+    expect(readRemaining(key)).toBe(want)
+  })
+})
+
+// ---- the protocol against a scripted server ----
+
+interface Server {
+  paper: Shijuan
+  replies: Partial<Record<string, { code: number; data?: unknown } | 'fail'>>
+  calls: { path: string; body: Record<string, unknown> }[]
+}
+
+function fakeServer(paper: Partial<Shijuan> = {}): Server {
+  const s: Server = { paper: { id: 7, timu: [11, 12, 13, 14, 15], new_timu: 11, daan: [], zhengque: 0, cuowu: 0, shoucang: [], ...paper }, replies: {}, calls: [] }
+  installHttpTransport(async (o: HttpRequestOptions) => {
+    const path = o.url.replace(/^.*?\/(pcapi|api)\//, '$1/')
+    s.calls.push({ path, body: o.data as Record<string, unknown> })
+    const name = path.split('/').pop()!
+    const scripted = s.replies[name]
+    if (scripted === 'fail') throw { errMsg: 'request:fail' }
+    if (scripted) return { statusCode: 200, data: scripted, header: {} }
+    if (name === 'huoqutimu' || name === 'huigu_sj') return { statusCode: 200, data: { code: 200, data: { shijuan: s.paper } }, header: {} }
+    return { statusCode: 200, data: { code: 200, data: null }, header: {} }
+  })
+  return s
+}
+
+const paths = (s: Server, name: string) => s.calls.filter((c) => c.path.endsWith(`/${name}`))
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve()
+}
+async function settle(ms = 150) {
+  await vi.advanceTimersByTimeAsync(ms)
+}
+function modal(i = 0) {
+  return uiState.modals[i]
+}
+function answer(modalText: string, confirm: boolean) {
+  const m = uiState.modals.find((x) => x.content === modalText)
+  expect(m, `modal "${modalText}"`).toBeTruthy()
+  m!.resolve({ confirm, cancel: !confirm })
+}
+
+function page(name: keyof typeof PAPER_VARIANTS = 'general') {
+  const scope = effectScope()
+  const p = scope.run(() => usePaper(name))!
+  return { p, scope }
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  clearEvents()
+  uiState.toast = null
+  uiState.modals = []
+  setStorageSync('token', 't')
+  vi.useFakeTimers()
+  vi.setSystemTime(new Date(2026, 3, 5, 10, 20, 0))
+})
+afterEach(() => {
+  vi.useRealTimers()
+  installHttpTransport(null)
+})
+
+describe('general practice protocol', () => {
+  it('applies a paper without a resume id at its first question and offers no restart', async () => {
+    const s = fakeServer({ new_timu: undefined, daan: [{ timu_id: 11, huida_AnswerTrue: ['1'], type: 1 }], zhengque: 1, shoucang: [12] })
+    const { p } = page()
+    await p.load({ km: '1', class: '224' })
+    await settle()
+    expect(p.exam.topic.value).toEqual([11, 12, 13, 14, 15])
+    expect(p.exam.index.value).toBe(0)
+    expect(p.exam.right_num.value).toBe(1)
+    expect(p.exam.collect_list.value).toEqual([12])
+    expect(p.exam.answer_list.value).toHaveLength(1)
+    expect(useTopicStore().topic_answer).toEqual({ sj_id: 7, timu_id: [], huida_AnswerTrue: [], long_time: [] })
+    expect(uiState.modals).toHaveLength(0)
+    expect(paths(s, 'huoqutimu')[0]!.body).toEqual({ k_m: '1', car_type: 10, class_bdbx_id: '224', leixing: 1, suiji: 0, xingui: 4, city: '' })
+    expect(getStorageSync('1-10-224-1-0-4----')).toMatchObject({ data: { shijuan: { id: 7 } }, date: '2026-04-05 10:20:00' })
+  })
+
+  it('resumes at the resume id and offers the restart once per clock hour', async () => {
+    fakeServer({ new_timu: 14 })
+    const first = page()
+    await first.p.load({ km: '1', class: '224' })
+    expect(first.p.exam.index.value).toBe(3)
+    expect(modal()?.content).toBe('是否重新开始做题')
+    answer('是否重新开始做题', false)
+    await settle()
+    expect(first.p.exam.index.value).toBe(3)
+    first.scope.stop()
+
+    // Same hour: no prompt, the cached paper comes back after 100 ms.
+    vi.setSystemTime(new Date(2026, 3, 5, 10, 59, 0))
+    const again = page()
+    await again.p.load({ km: '1', class: '224' })
+    await settle()
+    expect(again.p.exam.index.value).toBe(3)
+    expect(uiState.modals).toHaveLength(0)
+    again.scope.stop()
+
+    // Next hour: offered again.
+    vi.setSystemTime(new Date(2026, 3, 5, 11, 0, 0))
+    const later = page()
+    await later.p.load({ km: '1', class: '224' })
+    expect(uiState.modals.map((m) => m.content)).toEqual(['是否重新开始做题'])
+  })
+
+  it('says so when new questions were added', async () => {
+    fakeServer({ new_timu: 12, xinti: 1 })
+    const { p } = page()
+    await p.load({ km: '1' })
+    expect(modal()?.content).toBe('当前有新题，是否重新开始做题')
+  })
+
+  it('a confirmed restart closes the paper and fetches it again at its first question, without a prompt', async () => {
+    const s = fakeServer({ new_timu: 14 })
+    const { p } = page()
+    await p.load({ km: '1', class: '224' })
+    s.paper = { id: 8, timu: [11, 12, 13, 14, 15], new_timu: 11 }
+    answer('是否重新开始做题', true)
+    await flush()
+    await settle()
+    expect(paths(s, 'dati_jiaojuan')).toHaveLength(0)
+    expect(paths(s, 'jiaojuan')[0]!.body).toEqual({ sj_id: 7 })
+    expect(paths(s, 'huoqutimu')).toHaveLength(2)
+    expect(p.exam.paper_id.value).toBe(8)
+    expect(p.exam.index.value).toBe(0)
+    expect(uiState.modals).toHaveLength(0)
+  })
+
+  it('a refused close leaves the paper on screen and open', async () => {
+    const s = fakeServer({ new_timu: 14 })
+    const { p } = page()
+    await p.load({ km: '1' })
+    await settle()
+    s.replies.jiaojuan = { code: 0 }
+    answer('是否重新开始做题', true)
+    await flush()
+    await settle()
+    expect(paths(s, 'huoqutimu')).toHaveLength(1)
+    expect(p.exam.paper_id.value).toBe(7)
+    expect(p.exam.index.value).toBe(3)
+  })
+
+  it('another reply code falls back to the cached paper; no reply at all leaves the loading picture', async () => {
+    const s = fakeServer({ new_timu: 13 })
+    const first = page()
+    await first.p.load({ km: '1' })
+    answer('是否重新开始做题', false)
+    await settle()
+    first.scope.stop()
+
+    vi.setSystemTime(new Date(2026, 3, 5, 12, 0, 0))
+    s.replies.huoqutimu = { code: 0 }
+    const second = page()
+    await second.p.load({ km: '1' })
+    expect(second.p.exam.topic.value).toEqual([])
+    await settle()
+    expect(second.p.exam.index.value).toBe(2)
+    expect(uiState.modals).toHaveLength(0)
+    second.scope.stop()
+
+    s.replies.huoqutimu = 'fail'
+    const third = page()
+    await third.p.load({ km: '1' })
+    await settle()
+    expect(third.p.exam.topic.value).toEqual([])
+  })
+
+  it('a review opens in the recite view from huigu_sj under a cache key of its own', async () => {
+    const s = fakeServer()
+    const { p } = page()
+    await p.load({ km: '1', class: '5', hgsj: 'hgsj', timu: '[11,12]', sj_id: '7' })
+    await settle()
+    expect(p.exam.is_type.value).toBe(2)
+    expect(paths(s, 'huigu_sj')[0]!.body).toMatchObject({ hgsj: 'hgsj', timu: [11, 12], sj_id: '7' })
+    expect(getStorageSync('1-10-5-1-0-4--hgsj-11,12-7')).toBeTruthy()
+  })
+
+  it('a full storage costs only the cache', async () => {
+    fakeServer()
+    // Small records still fit; a whole paper does not.
+    const full = memoryBackend({ token: JSON.stringify({ v: 't' }) })
+    const put = full.setItem
+    full.setItem = (k, v) => {
+      if (v.length > 100) throw new DOMException('full', 'QuotaExceededError')
+      put(k, v)
+    }
+    installStorageBackend(full)
+    const { p } = page()
+    await p.load({ km: '1' })
+    await settle()
+    expect(p.exam.topic.value).toHaveLength(5)
+    expect(getStorageSync('1-10--1-0-4----')).toBe('')
+  })
+})
+
+describe('leaving and handing in', () => {
+  async function answered(s: Server, ids: number[]) {
+    const { p, scope } = page()
+    await p.load({ km: '1' })
+    await settle()
+    useTopicStore().setTopicAnswer({ sj_id: 7, timu_id: ids, huida_AnswerTrue: ids.map(() => ['1']), long_time: ids.map(() => 2) })
+    return { p, scope, s }
+  }
+
+  it('the exit posts the answers, empties the record and goes back; nothing is posted without answers', async () => {
+    const s = fakeServer()
+    const { p } = await answered(s, [11, 12])
+    expect(p.backRule()).toBe(true)
+    answer('是否退出练习', true)
+    await flush()
+    expect(paths(s, 'dati_jiaojuan')[0]!.body).toEqual({ sj_id: 7, timu_id: [11, 12], huida_AnswerTrue: [['1'], ['1']], long_time: [2, 2] })
+    expect(paths(s, 'jiaojuan')).toHaveLength(0)
+    expect(useTopicStore().topic_answer.timu_id).toEqual([])
+    expect(p.leaving.value).toBe(true)
+    expect(p.backRule()).toBe(false)
+
+    const quiet = fakeServer()
+    const other = page()
+    await other.p.load({ km: '2' })
+    await settle()
+    other.p.back()
+    answer('是否退出练习', true)
+    await flush()
+    expect(paths(quiet, 'dati_jiaojuan')).toHaveLength(0)
+    expect(other.p.leaving.value).toBe(true)
+  })
+
+  it.each([
+    ['refused', { code: 0 }],
+    ['unanswered', 'fail' as const],
+  ])('a %s post keeps the record and the page, tells the learner, and the next exit posts it', async (_, reply) => {
+    const s = fakeServer()
+    const { p } = await answered(s, [11, 12, 13])
+    s.replies.dati_jiaojuan = reply
+    p.back()
+    answer('是否退出练习', true)
+    await flush()
+    expect(uiState.toast?.title).toBe(FAILED_POST_TOAST)
+    expect(p.leaving.value).toBe(false)
+    expect(useTopicStore().topic_answer.timu_id).toEqual([11, 12, 13])
+
+    delete s.replies.dati_jiaojuan
+    p.back()
+    answer('是否退出练习', true)
+    await flush()
+    const posts = paths(s, 'dati_jiaojuan')
+    expect(posts).toHaveLength(2)
+    expect(posts[1]!.body.timu_id).toEqual([11, 12, 13])
+    expect(p.leaving.value).toBe(true)
+  })
+
+  it('a refused post stops the hand-in before the paper is closed; a second tap while one runs sends nothing', async () => {
+    const s = fakeServer()
+    const { p } = await answered(s, [11])
+    s.replies.dati_jiaojuan = { code: 0 }
+    const [a, b] = [p.handIn('restart'), p.handIn('restart')]
+    expect(await b).toBe(false)
+    expect(await a).toBe(false)
+    expect(paths(s, 'dati_jiaojuan')).toHaveLength(1)
+    expect(paths(s, 'jiaojuan')).toHaveLength(0)
+    expect(useTopicStore().topic_answer.timu_id).toEqual([11])
+
+    delete s.replies.dati_jiaojuan
+    expect(await p.handIn('restart')).toBe(true)
+    expect(paths(s, 'dati_jiaojuan')).toHaveLength(2)
+    expect(paths(s, 'jiaojuan')).toHaveLength(1)
+  })
+
+  it('one exit prompt at a time', async () => {
+    fakeServer()
+    const { p } = await answered(fakeServer(), [11])
+    p.back()
+    p.back()
+    expect(p.backRule()).toBe(true)
+    expect(uiState.modals.filter((m) => m.content === '是否退出练习')).toHaveLength(1)
+  })
+
+  it('the last-question prompt rises on lastSend when the current id is the last, and stays up', async () => {
+    fakeServer()
+    const { p } = page()
+    await p.load({ km: '1' })
+    emitEvent('idList', [11, 15, 14])
+    emitEvent('lastSend', true)
+    expect(p.lastPrompt.value).toBe(false)
+    emitEvent('idList', [11, 15, 15])
+    emitEvent('lastSend', true)
+    expect(p.lastPrompt.value).toBe(true)
+  })
+})
+
+describe('time-limited papers', () => {
+  it.each([
+    [0, null, 2700],
+    [3, 600, 600],
+    [3, 0, 2700],
+    [3, -1, 2700],
+  ])('at position %i with %j stored the countdown starts at %i', async (resumeAt, stored, want) => {
+    fakeServer({ id: 9, time: 45, new_timu: [11, 12, 13, 14, 15][resumeAt] })
+    if (stored !== null) setStorageSync(remainingTimeKey('1', 10, 9), stored)
+    const { p } = page('timed')
+    await p.load({ km: '1', continue: '1' })
+    expect(p.time.value).toBe(want)
+    expect(uiState.modals).toHaveLength(0)
+  })
+
+  it('the exit keeps the last reported seconds; a report of 0 opens the hand-in dialog', async () => {
+    fakeServer({ id: 9, time: 45 })
+    const { p } = page('timed')
+    await p.load({ km: '1' })
+    p.changeTime(1234)
+    p.backRule()
+    answer('是否退出练习', true)
+    await flush()
+    expect(getStorageSync(remainingTimeKey('1', 10, 9))).toBe(1234)
+    p.changeTime(0)
+    expect(p.exam.postModalShow.value).toBe(true)
+  })
+})

@@ -1,0 +1,663 @@
+import { getCurrentScope, onScopeDispose, reactive, ref } from 'vue'
+import { useExam, type AnswerEntry } from './useExam'
+import { useGlobals } from './useGlobals'
+import { useTopicStore, emptyAnswer } from '@/store/topic'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { onBackPress, onLoad, onUnload, redirectTo, type Query } from '@/platform/router'
+import { onEvent } from '@/utils/lib/events'
+import { timerManager } from '@/utils/timerManager'
+import { audioManager } from '@/utils/audioManager'
+import { dateFormat } from '@/kit/core/date'
+import type { api } from '@/utils/lib/api'
+
+// ---------------------------------------------------------------------------------------------------------
+// The paper request
+// ---------------------------------------------------------------------------------------------------------
+
+export type PaperField = 'k_m' | 'car_type' | 'class_bdbx_id' | 'leixing' | 'suiji' | 'xingui' | 'title' | 'city' | 'moshi' | 'hgsj' | 'timu' | 'sj_id' | 'continue'
+export type PaperValue = string | number | unknown[]
+export type PaperRequest = Partial<Record<PaperField, PaperValue>>
+
+/** Which query option feeds a field (the first one given wins). `suiji` and `moshi` are worked out. */
+const OPTION_OF: Partial<Record<PaperField, readonly string[]>> = {
+  k_m: ['km', 'k_m'],
+  car_type: ['car_type'],
+  class_bdbx_id: ['class'],
+  leixing: ['sort'],
+  xingui: ['xingui'],
+  title: ['title'],
+  city: ['city'],
+  hgsj: ['hgsj'],
+  sj_id: ['sj_id'],
+  continue: ['continue'],
+}
+
+/** Defaults every page shares; a page's own defaults come on top. */
+const COMMON_DEFAULTS: PaperRequest = { car_type: 10, leixing: 1, xingui: 4 }
+
+/** An option counts only when it is present and not empty ("0" counts). */
+export function given(q: Query | Record<string, unknown>, name: string): boolean {
+  const v = (q as Record<string, unknown>)[name]
+  return v !== undefined && v !== null && v !== ''
+}
+
+/** The review list of the query: a JSON list, or nothing at all when the text is not one. */
+export function parseIdList(text: unknown): unknown[] | undefined {
+  if (Array.isArray(text)) return text
+  if (typeof text !== 'string' || text === '') return undefined
+  try {
+    const v = JSON.parse(text)
+    return Array.isArray(v) ? v : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * The page's request record from its query, in the page's field order. Query values go as the text they
+ * came in; defaults are numbers; a field without a value is left out.
+ */
+export function buildPaperRequest(query: Query | Record<string, unknown>, variant: Pick<PaperVariant, 'fields' | 'defaults' | 'fixed'>): PaperRequest {
+  const q = query ?? {}
+  const out: PaperRequest = {}
+  for (const field of variant.fields) {
+    let value: PaperValue | undefined
+    if (field === 'suiji') value = given(q, 'radom') ? 1 : 0
+    else if (field === 'timu') value = parseIdList((q as Record<string, unknown>).timu)
+    else if (variant.fixed?.[field] !== undefined) value = variant.fixed[field]
+    else {
+      const option = OPTION_OF[field]?.find((name) => given(q, name))
+      value = option !== undefined ? ((q as Record<string, unknown>)[option] as PaperValue) : (variant.defaults?.[field] ?? COMMON_DEFAULTS[field])
+    }
+    if (value !== undefined) out[field] = value
+  }
+  return out
+}
+
+/** The storage key of a page's last paper: every field's value as text, unset ones empty, joined by "-". */
+export function paperCacheKey(request: PaperRequest, fields: readonly PaperField[]): string {
+  return fields
+    .map((f) => {
+      const v = request[f]
+      if (v === undefined || v === null) return ''
+      return Array.isArray(v) ? v.join(',') : String(v)
+    })
+    .join('-')
+}
+
+/** Where a timed paper keeps its remaining seconds. */
+export function remainingTimeKey(k_m: unknown, car_type: unknown, paperId: unknown): string {
+  const t = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  return `${t(k_m)}-${t(car_type)}-${t(paperId)}`
+}
+
+/** Stored seconds that are not a positive number count as none: the paper then gets its full time. */
+export function readRemaining(key: string): number | null {
+  const v = getStorageSync<unknown>(key)
+  return typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : null
+}
+
+/** The subject the bars and the card are told about: the stage below 50, else the certificate code. */
+export function subjectKey(request: PaperRequest): string | number | undefined {
+  const v = Number(request.k_m) < 50 ? request.k_m : request.car_type
+  return typeof v === 'string' || typeof v === 'number' ? v : undefined
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The paper and its cache
+// ---------------------------------------------------------------------------------------------------------
+
+export interface Shijuan {
+  id: number | string
+  timu: (number | string)[]
+  new_timu?: number | string
+  shoucang?: (number | string)[]
+  daan?: AnswerEntry[]
+  zhengque?: number
+  cuowu?: number
+  xinti?: number
+  time?: number
+}
+
+export interface PaperCache {
+  data: { shijuan?: Shijuan; [k: string]: unknown }
+  date: string
+}
+
+/** Position of the resume id in the paper; 0 when it is missing or not among the ids. */
+export function resumePosition(sj: Pick<Shijuan, 'timu' | 'new_timu'>): number {
+  if (sj.new_timu === undefined || sj.new_timu === null || sj.new_timu === '') return 0
+  const i = sj.timu.findIndex((id) => String(id) === String(sj.new_timu))
+  return i < 0 ? 0 : i
+}
+
+export const stampOf = (d: Date = new Date()) => dateFormat(d, 'yyyy-mm-dd hh:MM:ss')
+
+/** Whether a cache stamp was written in the current local clock hour ("yyyy-mm-dd hh" agree). */
+export function sameClockHour(stamp: unknown, now: Date = new Date()): boolean {
+  return typeof stamp === 'string' && stamp.length >= 13 && stamp.slice(0, 13) === dateFormat(now, 'yyyy-mm-dd hh')
+}
+
+export function readPaperCache(key: string): PaperCache | null {
+  const v = getStorageSync<PaperCache>(key)
+  return v && typeof v === 'object' && v.data && typeof v.data === 'object' ? v : null
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The variants the pages choose among
+// ---------------------------------------------------------------------------------------------------------
+
+type ApiKey = keyof typeof api
+
+export interface PaperVariant {
+  /** Request fields in the page's order (also the order of the cache key); empty for pages with a record of their own. */
+  fields: readonly PaperField[]
+  defaults?: PaperRequest
+  fixed?: PaperRequest
+  /** The paper call: the first entry whose `when` field is set in the request (or that has none). */
+  calls: readonly { key: ApiKey; when?: PaperField }[]
+  cache: boolean
+  /** Where an applied paper starts. */
+  position: 'resume' | 'start'
+  /** When an apply that may prompt offers the restart. */
+  restart: 'position' | 'positionNoContinue' | 'answers' | 'never'
+  timeLimit: boolean
+  /** What the hand-in is on this page. */
+  handIn: 'restart' | 'final' | 'onLeave' | 'none'
+  /** The answers so far mark the answer sheet. */
+  setsAnswers: boolean
+  /** The exit: a prompt that posts the answers, a prompt that hands in, or a plain back. */
+  exit: 'post' | 'handIn' | 'back'
+  /** The answer record is emptied once the exit's post went through. */
+  emptiesAfterPost: boolean
+  /** Back rule: with the hand-in dialog open, and while not leaving. */
+  back: { dialog: 'close' | 'none'; notLeaving: 'exitPrompt' | 'handInDialog' | 'back' }
+  /** Patterns handed to the top bar, the card and the bottom bar ("normal" is the components' default; "query" takes the query's `pattern`). */
+  patterns: { nav: string; card: string; tabbar: string }
+  /** The last-question prompt: its text (none: the single-confirm "已经是最后一道题了~") and what its confirm does. */
+  last: { text: string; confirm: 'nothing' | 'handIn' }
+}
+
+const GENERAL_FIELDS = ['k_m', 'car_type', 'class_bdbx_id', 'leixing', 'suiji', 'xingui', 'city', 'hgsj', 'timu', 'sj_id'] as const
+const TIMED_FIELDS = ['k_m', 'car_type', 'class_bdbx_id', 'leixing', 'suiji', 'xingui', 'title', 'continue'] as const
+const MOCK_FIELDS = ['k_m', 'car_type', 'class_bdbx_id', 'leixing', 'suiji', 'xingui', 'title', 'moshi', 'city'] as const
+const OWN_RECORD: readonly PaperField[] = []
+
+export const PAPER_VARIANTS = {
+  general: {
+    fields: GENERAL_FIELDS,
+    defaults: { class_bdbx_id: '', city: '' },
+    calls: [{ key: 'huigu_sj', when: 'hgsj' }, { key: 'exam' }],
+    cache: true,
+    position: 'resume',
+    restart: 'position',
+    timeLimit: false,
+    handIn: 'restart',
+    setsAnswers: true,
+    exit: 'post',
+    emptiesAfterPost: true,
+    back: { dialog: 'none', notLeaving: 'exitPrompt' },
+    patterns: { nav: 'normal', card: 'normal', tabbar: 'normal' },
+    last: { text: '', confirm: 'nothing' },
+  },
+  timed: {
+    fields: TIMED_FIELDS,
+    calls: [{ key: 'exam' }],
+    cache: false,
+    position: 'resume',
+    restart: 'positionNoContinue',
+    timeLimit: true,
+    handIn: 'final',
+    setsAnswers: true,
+    exit: 'post',
+    emptiesAfterPost: false,
+    back: { dialog: 'close', notLeaving: 'exitPrompt' },
+    patterns: { nav: 'practice', card: 'practice', tabbar: 'normal' },
+    last: { text: '这是最后一题了,是否交卷', confirm: 'handIn' },
+  },
+  mock: {
+    fields: MOCK_FIELDS,
+    fixed: { moshi: 2 },
+    calls: [{ key: 'exam' }],
+    cache: false,
+    position: 'resume',
+    restart: 'position',
+    timeLimit: true,
+    handIn: 'final',
+    setsAnswers: true,
+    exit: 'post',
+    emptiesAfterPost: false,
+    back: { dialog: 'close', notLeaving: 'handInDialog' },
+    patterns: { nav: 'newImitate', card: 'newImitate', tabbar: 'normal' },
+    last: { text: '这是最后一题了,是否交卷', confirm: 'handIn' },
+  },
+  newQuestions: {
+    fields: OWN_RECORD,
+    calls: [{ key: 'newExam' }],
+    cache: false,
+    position: 'start',
+    restart: 'never',
+    timeLimit: false,
+    handIn: 'onLeave',
+    setsAnswers: false,
+    exit: 'handIn',
+    emptiesAfterPost: false,
+    back: { dialog: 'none', notLeaving: 'exitPrompt' },
+    patterns: { nav: 'query', card: 'xinti', tabbar: 'query' },
+    last: { text: '', confirm: 'nothing' },
+  },
+  contrast: {
+    fields: OWN_RECORD,
+    calls: [{ key: 'contrastExam' }],
+    cache: false,
+    position: 'start',
+    restart: 'never',
+    timeLimit: false,
+    handIn: 'none',
+    setsAnswers: false,
+    exit: 'back',
+    emptiesAfterPost: false,
+    back: { dialog: 'none', notLeaving: 'back' },
+    patterns: { nav: 'normal', card: 'contrast', tabbar: 'contrast' },
+    last: { text: '', confirm: 'nothing' },
+  },
+  listReview: {
+    fields: OWN_RECORD,
+    calls: [{ key: 'errorExam' }],
+    cache: false,
+    position: 'resume',
+    restart: 'never',
+    timeLimit: false,
+    handIn: 'none',
+    setsAnswers: false,
+    exit: 'back',
+    emptiesAfterPost: false,
+    back: { dialog: 'none', notLeaving: 'back' },
+    patterns: { nav: 'query', card: 'query', tabbar: 'query' },
+    last: { text: '', confirm: 'nothing' },
+  },
+  redo: {
+    fields: OWN_RECORD,
+    calls: [{ key: 'redoReview', when: 'sj_id' }, { key: 'errorExam' }],
+    cache: true,
+    position: 'resume',
+    restart: 'answers',
+    timeLimit: false,
+    handIn: 'restart',
+    setsAnswers: true,
+    exit: 'post',
+    emptiesAfterPost: true,
+    back: { dialog: 'none', notLeaving: 'exitPrompt' },
+    patterns: { nav: 'normal', card: 'normal', tabbar: 'normal' },
+    last: { text: '', confirm: 'nothing' },
+  },
+} as const satisfies Record<string, PaperVariant>
+
+export type PaperVariantName = keyof typeof PAPER_VARIANTS
+
+/** The call a request goes to. */
+export function paperCall(variant: Pick<PaperVariant, 'calls'>, request: PaperRequest): ApiKey {
+  const hit = variant.calls.find((c) => !c.when || given(request as Record<string, unknown>, c.when))
+  return (hit ?? variant.calls[variant.calls.length - 1]!).key
+}
+
+/** Whether an apply that may prompt offers the restart. */
+export function restartOffered(variant: Pick<PaperVariant, 'restart'>, position: number, sj: Pick<Shijuan, 'daan'>, request: PaperRequest, query: Record<string, unknown> = {}): boolean {
+  switch (variant.restart) {
+    case 'position':
+      return position > 0
+    case 'positionNoContinue':
+      return position > 0 && !given(request as Record<string, unknown>, 'continue')
+    case 'answers':
+      return Array.isArray(sj.daan) && sj.daan.length > 0 && query.isReset !== '1'
+    default:
+      return false
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The protocol of one question page
+// ---------------------------------------------------------------------------------------------------------
+
+export const FAILED_POST_TOAST = '答案提交失败，请稍后重试'
+export const RESULT_PAGE = '/pages/subUser/exam/imitate/result'
+
+export interface UsePaperOptions {
+  /** Pages with a request record of their own build it here from the query. */
+  buildRequest?: (query: Query) => PaperRequest
+  /** Overrides of the chosen row (a later page's own twist). */
+  variant?: Partial<PaperVariant>
+}
+
+/**
+ * One question page's paper: the request from its query, the paper call (with the hourly cache on the cached
+ * pages), applying the paper to the practice state, the restart prompt, the hand-in, the exit that only posts
+ * the answers, time-limited papers, the last-question prompt and the page's back rule.
+ */
+export function usePaper(name: PaperVariantName, options: UsePaperOptions = {}) {
+  const variant: PaperVariant = { ...PAPER_VARIANTS[name], ...options.variant }
+  const { $request, $api, $showModal, $toastApp, $back, $clearPreviousResults } = useGlobals()
+  const topicStore = useTopicStore()
+
+  const request = reactive<PaperRequest>({})
+  const exam = useExam(request)
+  const query = ref<Query>({})
+  const title = ref('')
+  const live = ref('n')
+  const km = ref<string | number | undefined>(undefined)
+  /** Set once the learner chose to leave or the paper was handed in: no more exit prompt, backs go through. */
+  const leaving = ref(false)
+  const lastPrompt = ref(false)
+  /** The countdown's start value (timed papers) and the last second it reported. */
+  const time = ref(0)
+  const remaining = ref(1800)
+  const xinti = ref(0)
+
+  // ---- one-shot timers that never outlive the page ----
+  let disposed = false
+  const pending = new Set<ReturnType<typeof setTimeout>>()
+  function later(fn: () => void, ms: number): void {
+    const t = setTimeout(() => {
+      pending.delete(t)
+      if (!disposed) fn()
+    }, ms)
+    pending.add(t)
+  }
+  function dispose(): void {
+    disposed = true
+    for (const t of pending) clearTimeout(t)
+    pending.clear()
+  }
+  if (getCurrentScope()) onScopeDispose(dispose)
+
+  // ---- the last-question prompt: lastSend counts when the latest idList says the current id is the last ----
+  let lastId: unknown
+  let currentId: unknown
+  onEvent('idList', (ids: unknown) => {
+    if (!Array.isArray(ids)) return
+    lastId = ids[1]
+    currentId = ids[2]
+  })
+  onEvent('lastSend', () => {
+    if (lastId === currentId) lastPrompt.value = true
+  })
+
+  // ---- applying a paper ----
+  function remainingKey(): string {
+    return remainingTimeKey(request.k_m, request.car_type, exam.paper_id.value)
+  }
+
+  function applyPaper(data: PaperCache['data'] | null | undefined, opts: { prompt: boolean; keepStart?: boolean }): boolean {
+    const sj = data?.shijuan
+    if (!sj || !Array.isArray(sj.timu)) return false
+    exam.topic.value = [...sj.timu]
+    const position = variant.position === 'start' || opts.keepStart ? 0 : resumePosition(sj)
+    exam.index.value = position
+    exam.right_num.value = Number(sj.zhengque) || 0
+    exam.error_num.value = Number(sj.cuowu) || 0
+    exam.collect_list.value = Array.isArray(sj.shoucang) ? [...sj.shoucang] : []
+    exam.paper_id.value = sj.id
+    if (variant.setsAnswers) exam.answer_list.value = Array.isArray(sj.daan) ? [...sj.daan] : []
+    topicStore.setTopicAnswer(emptyAnswer(sj.id))
+    xinti.value = Number(sj.xinti) || 0
+    if (variant.timeLimit) {
+      const full = 60 * (Number(sj.time) || 0)
+      const kept = position > 0 ? readRemaining(remainingKey()) : null
+      time.value = kept ?? full
+    }
+    const view = exam.answerRef.value as { initSwipeList?: () => unknown } | null
+    view?.initSwipeList?.()
+    if (opts.prompt && restartOffered(variant, position, sj, request, query.value)) void offerRestart(sj)
+    return true
+  }
+
+  // ---- fetching ----
+  async function callPaper(): Promise<{ code: number; data: PaperCache['data'] } | null> {
+    try {
+      const res = await $request($api[paperCall(variant, request)], { ...request })
+      return disposed ? null : res
+    } catch {
+      return null
+    }
+  }
+
+  function store(key: string, record: PaperCache | null): void {
+    // A full storage only costs the cache: the page goes on without it.
+    if (record) setStorageSync(key, record)
+  }
+
+  /** Fetch with the hourly stamp: the restart prompt is offered at most once per clock hour and request. */
+  async function fetchCached(forced: boolean): Promise<void> {
+    const key = paperCacheKey(request, variant.fields)
+    const cached = readPaperCache(key)
+    exam.topic.value = []
+    exam.index.value = 0
+    const prompting = forced || !cached?.date || !sameClockHour(cached.date)
+    const res = await callPaper()
+    if (!res) return
+    const fresh: PaperCache | null = res.code === 200 && res.data ? { data: res.data, date: stampOf() } : null
+    const atHand = fresh ?? cached
+    if (prompting) {
+      const promptAllowed = query.value.isReset !== '1'
+      if (name === 'general') {
+        if (fresh) applyPaper(fresh.data, { prompt: true, keepStart: forced })
+      } else if (atHand) applyPaper(atHand.data, { prompt: promptAllowed, keepStart: forced })
+      store(key, atHand)
+    }
+    later(() => {
+      if (!atHand) return
+      applyPaper(atHand.data, { prompt: false })
+      store(key, atHand)
+    }, 100)
+  }
+
+  /** Plain fetch of the uncached pages. */
+  async function fetchPlain(afterRestart: boolean): Promise<void> {
+    if (name === 'timed') {
+      exam.topic.value = []
+      exam.index.value = 0
+    }
+    const res = await callPaper()
+    if (!res || res.code !== 200) return
+    if (name === 'timed' && afterRestart) later(() => applyPaper(res.data, { prompt: true }), 100)
+    else applyPaper(res.data, { prompt: true })
+  }
+
+  function fetchPaper(forced = false): Promise<void> {
+    return variant.cache ? fetchCached(forced) : fetchPlain(forced)
+  }
+
+  // ---- restart, hand-in and exit ----
+  let restartOpen = false
+  async function offerRestart(sj: Shijuan): Promise<void> {
+    if (restartOpen) return
+    restartOpen = true
+    timerManager.clearAll()
+    const r = await $showModal({ title: '提示', content: `${Number(sj.xinti) === 1 ? '当前有新题，' : ''}是否重新开始做题` })
+    restartOpen = false
+    if (r.confirm && !disposed) await handIn('restart')
+  }
+
+  /** Posts the answer record when it holds answers; false (record kept, learner told) when the post failed. */
+  async function postAnswers(): Promise<boolean> {
+    const kept = topicStore.topic_answer
+    if (!kept.timu_id.length) return true
+    const record = { ...kept, timu_id: [...kept.timu_id], huida_AnswerTrue: [...kept.huida_AnswerTrue], long_time: [...kept.long_time] }
+    let ok: boolean
+    try {
+      const res = await $request($api.multiplePost, record)
+      ok = res?.code === 200
+    } catch {
+      ok = false
+    }
+    if (!ok) {
+      $toastApp(FAILED_POST_TOAST)
+      return false
+    }
+    if (variant.emptiesAfterPost) {
+      // Answers given while the post was under way stay for the next one.
+      const now = topicStore.topic_answer
+      const sent = record.timu_id.length
+      if (now.timu_id.length <= sent) topicStore.initAnswer()
+      else
+        topicStore.setTopicAnswer({
+          ...now,
+          timu_id: now.timu_id.slice(sent),
+          huida_AnswerTrue: now.huida_AnswerTrue.slice(sent),
+          long_time: now.long_time.slice(sent),
+        })
+    }
+    return true
+  }
+
+  let busy = false
+  /** The hand-in: post the answers, then close the paper; one at a time. */
+  async function handIn(form: 'restart' | 'final' = variant.handIn === 'restart' ? 'restart' : 'final'): Promise<boolean> {
+    if (busy || disposed) return false
+    busy = true
+    try {
+      if (!(await postAnswers())) return false
+      let res
+      try {
+        res = await $request($api.sendExam, { sj_id: exam.paper_id.value })
+      } catch {
+        return false
+      }
+      if (disposed) return false
+      if (res?.code !== 200) {
+        if (form === 'final' && variant.back.dialog === 'close') requestBack(0)
+        return false
+      }
+      if (form === 'restart') {
+        busy = false
+        await fetchPaper(true)
+        return true
+      }
+      leaving.value = true
+      if (variant.timeLimit) redirectTo({ url: `${RESULT_PAGE}?id=${exam.paper_id.value}` }).catch(() => {})
+      else requestBack(100)
+      return true
+    } finally {
+      busy = false
+    }
+  }
+
+  /** The exit without hand-in: post the answers, keep the remaining time, leave. */
+  async function leave(): Promise<void> {
+    if (busy || disposed) return
+    busy = true
+    try {
+      if (!(await postAnswers())) return
+      if (variant.timeLimit) setStorageSync(remainingKey(), remaining.value)
+      leaving.value = true
+      requestBack(100)
+    } finally {
+      busy = false
+    }
+  }
+
+  let exitOpen = false
+  async function openExitPrompt(): Promise<void> {
+    if (leaving.value || exitOpen || busy) return
+    exitOpen = true
+    const r = await $showModal({ title: '提示', content: '是否退出练习' })
+    exitOpen = false
+    if (!r.confirm || disposed) return
+    if (variant.exit === 'handIn') await handIn('final')
+    else await leave()
+  }
+
+  function requestBack(ms: number): void {
+    $back(1, ms)
+  }
+
+  /** The page's back rule; true holds the back. */
+  function backRule(): boolean {
+    if (leaving.value) return false
+    if (variant.back.dialog === 'close' && exam.postModalShow.value) {
+      exam.postModalShow.value = false
+      return true
+    }
+    switch (variant.back.notLeaving) {
+      case 'exitPrompt':
+        void openExitPrompt()
+        return true
+      case 'handInDialog':
+        exam.postModalShow.value = true
+        return true
+      default:
+        return false
+    }
+  }
+
+  /** The top bar's back arrow. */
+  function back(): void {
+    if (variant.exit === 'back' || leaving.value) return requestBack(100)
+    backRule()
+  }
+
+  // ---- countdown and last question ----
+  function changeTime(seconds: number): void {
+    remaining.value = seconds
+    if (seconds === 0) exam.postModalShow.value = true
+  }
+  function timeEnd(): void {
+    if (name === 'mock') exam.postModalShow.value = true
+  }
+  function lastConfirmed(): void {
+    if (variant.last.confirm === 'handIn') void handIn('final')
+  }
+
+  // ---- load and unload ----
+  function load(q: Query = {}): Promise<void> {
+    query.value = { ...q }
+    const built = options.buildRequest ? options.buildRequest(q) : buildPaperRequest(q, variant)
+    for (const k of Object.keys(request) as PaperField[]) delete request[k]
+    Object.assign(request, built)
+    title.value = given(q, 'title') ? String(q.title) : ''
+    live.value = given(q, 'live') ? String(q.live) : 'n'
+    km.value = subjectKey(request)
+    if (request.timu !== undefined) exam.is_type.value = 2
+    return fetchPaper(false)
+  }
+
+  function unload(): void {
+    dispose()
+    $clearPreviousResults()
+    audioManager.stop()
+    timerManager.clearAll()
+  }
+
+  onLoad((q) => void load(q))
+  onBackPress(() => backRule())
+  onUnload(unload)
+
+  return {
+    variant,
+    exam,
+    request,
+    query,
+    title,
+    live,
+    km,
+    leaving,
+    lastPrompt,
+    time,
+    remaining,
+    xinti,
+    load,
+    unload,
+    fetchPaper,
+    applyPaper,
+    handIn,
+    leave,
+    openExitPrompt,
+    backRule,
+    back,
+    changeTime,
+    timeEnd,
+    lastConfirmed,
+  }
+}
+
+export type PaperPage = ReturnType<typeof usePaper>
