@@ -177,4 +177,29 @@ describe('paged card', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(swiperList).toEqual([true])
   })
+
+  it.each([
+    [1, true],
+    [63, false],
+  ])('recite mode with subject key %s sends key true: %s', async (km, sends) => {
+    const w = await host([1, 2], { km, is_type: 2 })
+    expect((w.emitted('key') ?? []).some((k) => k[0] === true)).toBe(sends)
+    expect(current(w).text()).toContain('考题详解')
+  })
+
+  it('a swipe towards the right on the first question shows one toast within a second', async () => {
+    const { uiState } = await import('@/platform/ui')
+    const w = await host([1, 2])
+    const card = current(w)
+    const swipeRight = async () => {
+      await card.trigger('pointerdown', { clientX: 50, clientY: 100 })
+      await card.trigger('pointerup', { clientX: 250, clientY: 110 })
+    }
+    await swipeRight()
+    expect(uiState.toast?.title).toBe('现在是第一题哦~')
+    const first = uiState.toast!.id
+    await swipeRight()
+    expect(uiState.toast!.id).toBe(first)
+    expect(w.emitted('change')).toBeUndefined()
+  })
 })

@@ -107,4 +107,16 @@ describe('top bar', () => {
     await w.findAll('.exam-nav__tool')[1]!.trigger('click')
     expect(w.emitted('key')).toBeUndefined()
   })
+
+  it('reading a stem without a recording turns the button on with the player’s toast; the next tap turns it off', async () => {
+    const { uiState } = await import('@/platform/ui')
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const w = await bar({ is_setting: false, info: { a: 3, u: 'null', v: '' } })
+    await w.findAll('.exam-nav__tool')[0]!.trigger('click')
+    expect(w.emitted('read')).toEqual([[true]])
+    expect(uiState.toast?.title).toBe('音频文件缺失，播放失败了')
+    await w.setProps({ is_read: true })
+    await w.findAll('.exam-nav__tool')[0]!.trigger('click')
+    expect(w.emitted('read')).toEqual([[true], [false]])
+  })
 })
