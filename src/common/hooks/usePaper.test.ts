@@ -211,6 +211,19 @@ describe('general practice protocol', () => {
     expect(uiState.modals.map((m) => m.content)).toEqual(['是否重新开始做题'])
   })
 
+  it('an answer given before the cached paper is applied again is kept', async () => {
+    fakeServer()
+    const { p } = page()
+    await p.load({ km: '1' })
+    expect(p.exam.topic.value).toHaveLength(5)
+    useTopicStore().setTopicAnswer({ sj_id: 7, timu_id: [11], huida_AnswerTrue: [['1']], long_time: [1] })
+    p.exam.right_num.value = 1
+    await settle()
+    expect(useTopicStore().topic_answer.timu_id).toEqual([11])
+    expect(p.exam.right_num.value).toBe(1)
+    expect(getStorageSync('1-10--1-0-4----')).toBeTruthy()
+  })
+
   it('says so when new questions were added', async () => {
     fakeServer({ new_timu: 12, xinti: 1 })
     const { p } = page()

@@ -387,9 +387,12 @@ export function usePaper(name: PaperVariantName, options: UsePaperOptions = {}) 
     return remainingTimeKey(request.k_m, request.car_type, exam.paper_id.value)
   }
 
+  /** The reply data on screen (the same object while the cache re-applies it). */
+  let appliedNow: unknown = null
   function applyPaper(data: PaperCache['data'] | null | undefined, opts: { prompt: boolean; keepStart?: boolean }): boolean {
     const sj = data?.shijuan
     if (!sj || !Array.isArray(sj.timu)) return false
+    appliedNow = data
     exam.topic.value = [...sj.timu]
     const position = variant.position === 'start' || opts.keepStart ? 0 : resumePosition(sj)
     exam.index.value = position
@@ -446,7 +449,10 @@ export function usePaper(name: PaperVariantName, options: UsePaperOptions = {}) 
     }
     later(() => {
       if (!atHand) return
-      applyPaper(atHand.data, { prompt: false })
+      // The learner may already be answering the paper the first apply put on screen: applying the same
+      // paper again would wipe those answers and counts.
+      const answering = appliedNow === atHand.data && topicStore.topic_answer.timu_id.length > 0
+      if (!answering) applyPaper(atHand.data, { prompt: false })
       store(key, atHand)
     }, 100)
   }
