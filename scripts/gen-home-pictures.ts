@@ -1,6 +1,7 @@
 /**
  * Draws the bottom bars' icons (active in the theme blue, inactive in grey) as PNG files under
- * public/static/tabbar, and the home page's pictures of the stand-in file host under server/data/files.
+ * public/static/tabbar, and the pictures of the stand-in file host under server/data/files that the home
+ * page, the sign-in pages and the licence choice show.
  * Run with `npx tsx scripts/gen-home-pictures.ts`; the files are committed.
  */
 import { deflateSync } from 'node:zlib'
@@ -33,12 +34,12 @@ const ICONS: Record<string, Shape> = {
 ICONS.me = ICONS.mine!
 
 type Rgb = [number, number, number]
-/** Layers painted in order over transparency; coordinates are in a 96 by 96 box scaled to the size. */
-function png(layers: [Shape, Rgb][] | Shape, colour: Rgb = [0, 0, 0], SIZE = 96): Buffer {
+/** Layers painted in order over transparency; coordinates are in a box 96 wide scaled to the size (square unless a height is given). */
+function png(layers: [Shape, Rgb][] | Shape, colour: Rgb = [0, 0, 0], SIZE = 96, HEIGHT = SIZE): Buffer {
   const list: [Shape, Rgb][] = typeof layers === 'function' ? [[layers, colour]] : layers
   const k = 96 / SIZE
-  const raw = Buffer.alloc((SIZE * 4 + 1) * SIZE)
-  for (let y = 0; y < SIZE; y++) {
+  const raw = Buffer.alloc((SIZE * 4 + 1) * HEIGHT)
+  for (let y = 0; y < HEIGHT; y++) {
     raw[y * (SIZE * 4 + 1)] = 0
     for (let x = 0; x < SIZE; x++) {
       let [r, g, b, a] = [0, 0, 0, 0]
@@ -73,7 +74,7 @@ function png(layers: [Shape, Rgb][] | Shape, colour: Rgb = [0, 0, 0], SIZE = 96)
     return Buffer.concat([len, td, c])
   }
   const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(SIZE, 0); ihdr.writeUInt32BE(SIZE, 4); ihdr[8] = 8; ihdr[9] = 6
+  ihdr.writeUInt32BE(SIZE, 0); ihdr.writeUInt32BE(HEIGHT, 4); ihdr[8] = 8; ihdr[9] = 6
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
 }
 
@@ -92,10 +93,68 @@ mkdirSync(`${files}image`, { recursive: true })
 mkdirSync(`${files}active`, { recursive: true })
 const white: Rgb = [255, 255, 255]
 const cross = union(segment(34, 34, 62, 62, 6), segment(62, 34, 34, 62, 6))
-writeFileSync(`${files}icon/close.png`, png([[union(ring(48, 48, 36, 5), cross), white]], white, 96))
+// Grey under a white cross: the same picture clears a field on white forms and closes popups on dark veils.
+writeFileSync(`${files}icon/close.png`, png([[circle(48, 48, 40), [0xc0, 0xc4, 0xcc]], [cross, white]], white, 96))
 writeFileSync(`${files}icon/delete.png`, png([[cross, white]], white, 48))
 writeFileSync(`${files}image/no-data.png`, png([[outline(box(26, 18, 70, 78, 8), 4), [0xcc, 0xd3, 0xdc]], [union(box(36, 34, 60, 38, 2), box(36, 46, 60, 50, 2), box(36, 58, 52, 62, 2)), [0xdd, 0xe2, 0xe8]]], white, 252))
 // The share-task button: an orange disc with a white gift.
 const gift = union(outline(box(30, 44, 66, 72, 3), 5), box(26, 36, 70, 46, 3), box(45.5, 36, 50.5, 72), ring(41, 30, 6, 4), ring(55, 30, 6, 4))
 writeFileSync(`${files}active/xf_000_iSpt.png`, png([[circle(48, 48, 46), [0xff, 0x7a, 0x2f]], [gift, white]], white, 160))
 console.log('file host pictures written to', files)
+
+// The sign-in pages, the enrolment question and the licence choice.
+const root = fileURLToPath(new URL('../server/data/files/', import.meta.url))
+const blue: Rgb = [0x00, 0x75, 0xd0]
+const sky: Rgb = [0x2f, 0x7b, 0xff]
+const pale: Rgb = [0xd6, 0xe6, 0xff]
+const grey: Rgb = [0xbb, 0xbb, 0xbb]
+const tick = union(segment(28, 50, 42, 64, 8), segment(42, 64, 70, 34, 8))
+const write = (path: string, layers: [Shape, Rgb][], size: number, height = size) => {
+  mkdirSync(`${root}${path.slice(0, path.lastIndexOf('/'))}`, { recursive: true })
+  writeFileSync(`${root}${path}`, png(layers, white, size, height))
+}
+// The agreement tick: ticked (icon-1) and not ticked (icon-2).
+write('xiaochengxu/icon-1.png', [[circle(48, 48, 46), blue], [tick, white]], 48)
+write('xiaochengxu/icon-2.png', [[ring(48, 48, 42, 6), grey]], 48)
+// The reload control of the city list: an open ring with an arrow head.
+write('xiaochengxu/icon/reload.png', [[union(minus(ring(48, 48, 32, 9), box(48, 0, 96, 48)), minus(box(56, 8, 84, 36), (x, y) => (x - 56) - (y - 8))), sky]], 48)
+// The enrolment rows: not enrolled (a learner) and enrolled (a ticked card).
+write('xiaochengxu/icon/unenter.png', [[circle(48, 48, 46), [0xff, 0x9f, 0x1a]], [union(circle(48, 36, 14), minus(circle(48, 88, 30), box(0, 0, 96, 60))), white]], 72)
+write('xiaochengxu/icon/enter.png', [[circle(48, 48, 46), [0x19, 0xbe, 0x6b]], [tick, white]], 72)
+// The header behind the enrolment question.
+write('xiaochengxu/image/login-bg.png', [[box(0, 0, 96, 96), blue], [circle(86, 14, 26), [0x1a, 0x86, 0xdb]], [circle(8, 92, 20), [0x0d, 0x7d, 0xd6]]], 240)
+// The guide picture: a card with lines on the theme blue.
+write('dizedid/start-first-up.png', [
+  [box(0, 0, 96, 208), [0xea, 0xf3, 0xff]],
+  [circle(84, 20, 30), [0xdc, 0xea, 0xff]],
+  [box(18, 66, 78, 142, 7), white],
+  [union(box(28, 82, 68, 87, 2.5), box(28, 98, 68, 103, 2.5), box(28, 114, 56, 119, 2.5)), pale],
+  [circle(72, 136, 12), blue],
+  [union(segment(66, 136, 70, 140, 3), segment(70, 140, 78, 131, 3)), white],
+], 390, 845)
+// Vehicles: a body, windows and wheels; the shapes differ by kind.
+const wheels = (a: number, b: number) => union(circle(a, 70, 8), circle(b, 70, 8))
+const car = union(box(10, 44, 86, 68, 8), box(24, 28, 70, 50, 8))
+const truck = union(box(8, 30, 58, 66, 4), box(60, 42, 88, 66, 6))
+const bus = box(8, 24, 88, 68, 8)
+const moto = union(segment(22, 70, 46, 46, 6), segment(46, 46, 74, 70, 6), segment(40, 40, 58, 40, 6))
+const trailer = union(box(6, 40, 40, 66, 6), box(48, 30, 90, 66, 4), segment(40, 60, 48, 60, 4))
+write('dizedid/icon-option-1.png', [[car, sky], [union(box(30, 33, 45, 46, 3), box(49, 33, 64, 46, 3)), pale], [wheels(28, 68), [0x33, 0x33, 0x33]]], 96)
+write('dizedid/icon-option-3.png', [[truck, sky], [box(66, 46, 82, 56, 2), pale], [wheels(24, 72), [0x33, 0x33, 0x33]]], 96)
+write('dizedid/icon-option-4.png', [[bus, sky], [union(box(14, 30, 30, 44, 2), box(34, 30, 50, 44, 2), box(54, 30, 70, 44, 2), box(74, 30, 84, 44, 2)), pale], [wheels(26, 70), [0x33, 0x33, 0x33]]], 96)
+write('dizedid/icon-option-mt-1.png', [[moto, sky], [union(ring(22, 70, 10, 5), ring(74, 70, 10, 5)), [0x33, 0x33, 0x33]]], 96)
+write('dizedid/icon-option-5.png', [[trailer, sky], [union(circle(22, 70, 7), circle(62, 70, 7), circle(80, 70, 7)), [0x33, 0x33, 0x33]]], 96)
+// Certificates: a card with a seal, its colour by kind.
+const CERT_COLOURS: Rgb[] = [sky, [0xff, 0x9f, 0x1a], [0xf5, 0x6c, 0x6c], [0x90, 0x4d, 0xd9], [0x19, 0xbe, 0x6b], [0x00, 0xb3, 0xc7], blue, [0xe6, 0xa2, 0x3c], [0x4a, 0x5b, 0xd6]]
+CERT_COLOURS.forEach((c, i) => {
+  write(`dizedid/icon-option-zg-${i + 1}.png`, [[box(14, 20, 82, 76, 8), c], [union(box(24, 32, 56, 37, 2), box(24, 44, 50, 49, 2)), white], [circle(66, 60, 9), white]], 96)
+})
+// The mark in the corner of a chosen cell.
+write('dizedid/bg-option-tag.png', [[(x, y) => 96 - x - y, sky], [union(segment(58, 76, 68, 86, 6), segment(68, 86, 86, 62, 6)), white]], 40)
+// Drones: arms and rotors (multi-rotor), wings (fixed wing), a rotor on a body (helicopter), wings with rotors (VTOL).
+const rotor = (x: number, y: number) => ring(x, y, 11, 4)
+write('image/uavImage/uav_icon1.png', [[union(segment(24, 24, 72, 72, 6), segment(72, 24, 24, 72, 6), box(38, 38, 58, 58, 5), rotor(22, 22), rotor(74, 22), rotor(22, 74), rotor(74, 74)), sky]], 96)
+write('image/uavImage/uav_icon2.png', [[union(segment(8, 52, 88, 52, 9), segment(48, 20, 48, 84, 8), segment(34, 80, 62, 80, 6)), sky]], 96)
+write('image/uavImage/uav_icon3.png', [[union(segment(12, 28, 84, 28, 5), segment(48, 28, 48, 40, 5), circle(44, 54, 16), segment(52, 56, 88, 50, 6), segment(30, 76, 62, 76, 5)), sky]], 96)
+write('image/uavImage/uav_icon4.png', [[union(segment(10, 54, 86, 54, 8), segment(48, 26, 48, 80, 7), rotor(22, 36), rotor(74, 36)), sky]], 96)
+console.log('sign-in and licence pictures written to', root)

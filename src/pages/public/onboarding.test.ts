@@ -98,6 +98,15 @@ describe('guide page', () => {
     expect(routes()).toEqual(['pages/tabbar/guide', 'pages/subUser/start/question'])
   })
 
+  it('a picture that fails to load leaves no broken-image mark and the page still moves on', async () => {
+    const el = await openGuide()
+    const img = el.querySelector('img')!
+    img.dispatchEvent(new Event('error'))
+    expect(img.style.visibility).toBe('hidden')
+    await tick(2000)
+    expect(routes()).toEqual(['pages/tabbar/guide', 'pages/subUser/start/question'])
+  })
+
   it('a guide closed early opens nothing', async () => {
     await openGuide()
     await reLaunch('/pages/tabbar/index')
