@@ -114,3 +114,26 @@ test('a refused post keeps the learner and the answers on the page, and the next
   expect(paper.daan.map((d) => d.timu_id)).toEqual([13, 14, 15])
   expect(paper.closed).toBe(false)
 })
+
+test('the review of a handed-in chapter opens in the recite view from huigu_sj and posts nothing on leaving', async ({ page, server, signIn }) => {
+  await signIn(page)
+  await downloadBank(page)
+  const url = `/pages/user/exam/topic/index?class=224&km=1&car_type=10&sj_id=77&timu=${encodeURIComponent('[14,15]')}&hgsj=hgsj`
+  await page.evaluate((u) => (window as unknown as { __router: { navigateTo: (u: string) => Promise<unknown> } }).__router.navigateTo(u), url)
+  await expect(page.locator(practice)).toBeVisible()
+  await expect(position(page)).toHaveText('1/2')
+  await expect(current(page)).toHaveAttribute('data-question', '14')
+  await expect(current(page).getByText('考题详解')).toBeVisible()
+  const tabs = page.locator(`${practice} [data-testid="exam-nav"]`)
+  await expect(tabs.getByText('背题')).toBeVisible()
+  await expect(tabs.getByText('答题')).toHaveCount(0)
+  const [asked] = await waitForRequests(server, 'pcapi/subject/huigu_sj')
+  expect(asked!.body).toMatchObject({ k_m: '1', class_bdbx_id: '224', hgsj: 'hgsj', timu: [14, 15], sj_id: '77' })
+  expect(server.requests('pcapi/subject/huoqutimu')).toHaveLength(0)
+
+  await pressBack(page)
+  await page.getByText('是否退出练习').waitFor()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator(practice)).toHaveCount(0)
+  expect(server.requests('pcapi/subject/dati_jiaojuan')).toHaveLength(0)
+})
