@@ -436,4 +436,19 @@ describe('time-limited papers', () => {
     p.changeTime(0)
     expect(p.exam.postModalShow.value).toBe(true)
   })
+
+  it.each([
+    ['timed', '是否退出练习'],
+    ['mock', null],
+  ] as const)('%s practice: back closes an open hand-in dialog, else %s', async (name, prompt) => {
+    fakeServer({ id: 9, time: 45 })
+    const { p } = page(name)
+    await p.load({ km: '1' })
+    p.exam.postModalShow.value = true
+    expect(p.backRule()).toBe(true)
+    expect(p.exam.postModalShow.value).toBe(false)
+    expect(p.backRule()).toBe(true)
+    if (prompt) expect(uiState.modals.map((m) => m.content)).toEqual([prompt])
+    else expect(p.exam.postModalShow.value).toBe(true)
+  })
 })

@@ -531,7 +531,8 @@ export function usePaper(name: PaperVariantName, options: UsePaperOptions = {}) 
       }
       if (disposed) return false
       if (res?.code !== 200) {
-        if (form === 'final' && variant.back.dialog === 'close') requestBack(0)
+        // The timed pages go back through their rule, which first closes a hand-in dialog still open.
+        if (form === 'final' && variant.timeLimit) requestBack(0)
         return false
       }
       if (form === 'restart') {
