@@ -62,6 +62,17 @@ describe('SMS-code login page', () => {
     expect(page().querySelector('[data-testid="code-cover"]')).toBeNull()
   })
 
+  it('a failed captcha fetch leaves an empty box, no broken picture; a tap on it fetches again', async () => {
+    let replies = 0
+    const net = serve({ 'pcapi/user/getcaptcha': () => (++replies === 1 ? { code: 0, message: '稍后再试' } : captcha) })
+    await open()
+    expect(page().querySelector('img[alt="图形验证码"]')).toBeNull()
+    await tap('点击刷新')
+    expect(net.calls('pcapi/user/getcaptcha')).toHaveLength(2)
+    expect(page().querySelector<HTMLImageElement>('img[alt="图形验证码"]')!.src).toContain('data:image/svg+xml')
+    expect(page().querySelector('[data-testid="captcha-empty"]')).toBeNull()
+  })
+
   it('sends one code at a time, then counts down sixty seconds', async () => {
     let release: (v: unknown) => void = () => {}
     const net = serve({ 'pcapi/user/getcaptcha': captcha, 'api/sms/send': () => new Promise((r) => (release = r)) })
