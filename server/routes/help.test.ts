@@ -1,0 +1,42 @@
+// @vitest-environment node
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../app'
+
+let app: FastifyInstance
+const post = (url: string, payload: object, token = 'seed-token-learner') => app.inject({ method: 'POST', url, payload, headers: { token } }).then((r) => r.json())
+const get = (url: string) => app.inject({ method: 'GET', url }).then((r) => r.json())
+
+beforeAll(async () => {
+  ;({ app } = await buildServer({ distDir: '/nonexistent' }))
+})
+afterAll(() => app.close())
+
+describe('help stand-in', () => {
+  it('the fourth entry of the notice tree holds the help categories with whole icon addresses', async () => {
+    const tree = await get('/system/notice/tree')
+    expect(tree.code).toBe(200)
+    const cats = tree.data[3].children
+    expect(cats.map((c: { label: string }) => c.label)).toEqual(['常见问题', '账号问题', '题库问题', '视频教程'])
+    expect(cats[0].icon).toMatch(/^http:\/\/[^/]+\/files\/dizedid\/help\/cate-1\.svg$/)
+  })
+
+  it('answers a help article by id and refuses an unknown one', async () => {
+    expect((await get('/api/notice/ini?id=8')).data.data).toMatchObject({ id: 8, title: '考试未通过如何申请补偿？' })
+    expect(await get('/api/notice/ini?id=abc')).toMatchObject({ code: 0, data: null })
+  })
+
+  it('reviews: a new one comes first, an empty one is refused, a like toggles; all need a login', async () => {
+    expect((await post('/api/notice/feedback_list', { type: 3 }, '')).code).toBe(-200)
+    expect((await post('/api/notice/feedback', { type: 3, content: '  ' })).code).toBe(0)
+    expect((await post('/api/notice/feedback', { type: 3, content: '好用' })).code).toBe(200)
+    const list = (await post('/api/notice/feedback_list', { type: 3 })).data.data
+    expect(list[0]).toMatchObject({ content: '好用', dianzan: 0, is_dianzan: 0 })
+    const id = list[0].id
+    await post('/api/notice/feedback_dianzhan', { feedback_id: id })
+    expect((await post('/api/notice/feedback_list', { type: 3 })).data.data[0]).toMatchObject({ dianzan: 1, is_dianzan: 1 })
+    await post('/api/notice/feedback_dianzhan', { feedback_id: id })
+    expect((await post('/api/notice/feedback_list', { type: 3 })).data.data[0]).toMatchObject({ dianzan: 0, is_dianzan: 0 })
+    expect((await post('/api/notice/feedback_dianzhan', { feedback_id: 99999 })).code).toBe(0)
+  })
+})
