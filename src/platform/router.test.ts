@@ -46,6 +46,12 @@ describe('page stack', () => {
     expect(stack.map((p) => p.route)).toEqual(['pages/a'])
   })
 
+  it('going back from a page opened straight from its address leads to the entry page', async () => {
+    await reLaunch('/pages/c')
+    await navigateBack()
+    expect(stack.map((p) => p.route)).toEqual(['pages/a'])
+  })
+
   it('a back-press handler that answers true keeps the page', async () => {
     await reLaunch('/pages/a')
     await navigateTo('/pages/b')

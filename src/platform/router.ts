@@ -248,11 +248,17 @@ export function switchTab(o: NavOptions | string): Promise<NavResult> {
 }
 
 export function navigateBack(o: { delta?: number; success?: () => void; fail?: (r: NavResult) => void; complete?: () => void } = {}, from: BackPressEvent['from'] = 'navigateBack'): Promise<NavResult> {
+  let toEntry = false
   return serial(async () => {
     const t = top()
     if (!t) return
     for (const fn of t.hooks.backPress) {
       if (fn({ from }) === true) return
+    }
+    // A page opened straight from an address has nothing below it: going back leads home, not nowhere.
+    if (stack.length <= 1 && !t.def.isEntry && table.has(entryPath)) {
+      toEntry = true
+      return
     }
     if (stack.length <= 1) throw { errMsg: 'cannot navigate back at first page' }
     const delta = Math.max(1, Math.min(o.delta ?? 1, stack.length - 1))
@@ -261,7 +267,8 @@ export function navigateBack(o: { delta?: number; success?: () => void; fail?: (
     applyOrientation(now)
     if (now) run(now.hooks.show)
   }).then(
-    () => {
+    async () => {
+      if (toEntry) await reLaunch({ url: `/${entryPath}` })
       o.success?.()
       o.complete?.()
       syncHash()
@@ -369,12 +376,14 @@ export function bindBrowserHistory(): void {
   history.pushState({ guard: true }, '', location.hash)
   window.addEventListener('popstate', () => {
     // We are on the base entry now: the back key was pressed.
-    if (stack.length <= 1 && !top()?.hooks.backPress.some((fn) => fn({ from: 'backbutton' }) === true)) {
+    const t = top()
+    // Only the entry page quits the app; every other page goes back (or home when nothing is below it).
+    if (stack.length <= 1 && (!t || t.def.isEntry) && !t?.hooks.backPress.some((fn) => fn({ from: 'backbutton' }) === true)) {
       history.back()
       return
     }
     history.pushState({ guard: true }, '', location.hash)
-    if (stack.length > 1) navigateBack({}, 'backbutton').catch(() => {})
+    if (stack.length > 1 || (t && !t.def.isEntry)) navigateBack({}, 'backbutton').catch(() => {})
   })
 }
 
