@@ -107,15 +107,14 @@ const root = fileURLToPath(new URL('../server/data/files/', import.meta.url))
 const blue: Rgb = [0x00, 0x75, 0xd0]
 const sky: Rgb = [0x2f, 0x7b, 0xff]
 const pale: Rgb = [0xd6, 0xe6, 0xff]
-const grey: Rgb = [0xbb, 0xbb, 0xbb]
 const tick = union(segment(28, 50, 42, 64, 8), segment(42, 64, 70, 34, 8))
 const write = (path: string, layers: [Shape, Rgb][], size: number, height = size) => {
   mkdirSync(`${root}${path.slice(0, path.lastIndexOf('/'))}`, { recursive: true })
   writeFileSync(`${root}${path}`, png(layers, white, size, height))
 }
-// The agreement tick: ticked (icon-1) and not ticked (icon-2).
+// The agreement tick: ticked (icon-1) and not ticked (icon-2, blank inside the tick's own grey ring).
 write('xiaochengxu/icon-1.png', [[circle(48, 48, 46), blue], [tick, white]], 48)
-write('xiaochengxu/icon-2.png', [[ring(48, 48, 42, 6), grey]], 48)
+write('xiaochengxu/icon-2.png', [[circle(48, 48, 48), white]], 48)
 // The reload control of the city list: an open ring with an arrow head.
 write('xiaochengxu/icon/reload.png', [[union(minus(ring(48, 48, 32, 9), box(48, 0, 96, 48)), minus(box(56, 8, 84, 36), (x, y) => (x - 56) - (y - 8))), sky]], 48)
 // The enrolment rows: not enrolled (a learner) and enrolled (a ticked card).
