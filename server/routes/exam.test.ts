@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, it, expect, afterEach } from 'vitest'
 import { buildServer } from '../app'
+import { addUser } from '../context'
+import { smallBank } from '../bank/questions'
 import { examState } from './exam'
 
 let close: (() => Promise<unknown>) | null = null
@@ -18,6 +20,29 @@ async function server() {
   return { post, state }
 }
 
+const right = new Map(smallBank().map((row) => [Number(row.a), JSON.parse(String(row.f)) as string[]]))
+const wrongOf = (id: number) => {
+  const r = right.get(id)!
+  const other = ['1', '2', '3', '4'].find((x) => !r.includes(x))!
+  return [...r, other]
+}
+
+/** Opens a phone exam paper, posts `nRight` right and `nWrong` wrong answers and hands it in. */
+async function sit(post: Awaited<ReturnType<typeof server>>['post'], k_m: number, nRight: number, nWrong: number) {
+  const paper = (await post('pcapi/subject/huoqutimu', { k_m, car_type: 10, leixing: 2, xingui: 4, moshi: 3, suiji: 0, city: '北京市' })).data.shijuan
+  const ids: number[] = paper.timu
+  const given = ids.slice(0, nRight + nWrong)
+  const record = {
+    sj_id: paper.id,
+    timu_id: given,
+    huida_AnswerTrue: given.map((id, i) => (i < nRight ? right.get(id) : wrongOf(id))),
+    long_time: given.map(() => 2),
+  }
+  expect((await post('pcapi/subject/dati_jiaojuan', record)).code).toBe(200)
+  expect((await post('pcapi/subject/jiaojuan', { sj_id: paper.id })).code).toBe(200)
+  return paper
+}
+
 describe('exam stand-in', () => {
   it.each([
     [1, { time: 45, num: 100, total: 100, hege: 90, fen: 1 }],
@@ -29,6 +54,54 @@ describe('exam stand-in', () => {
     expect(reply.code).toBe(200)
     expect(reply.data.data).toMatchObject(want)
     expect(reply.data.gz).toEqual({ xingui: 1, duoxuan: 1 })
+  })
+
+  it('a phone exam paper holds the stage number of bank questions and its minutes', async () => {
+    const { post } = await server()
+    const km2 = (await post('pcapi/subject/huoqutimu', { k_m: 2, car_type: 10, leixing: 2, moshi: 3 })).data.shijuan
+    expect(km2.timu).toHaveLength(50)
+    expect(km2.time).toBe(30)
+    expect(new Set(km2.timu).size).toBe(50)
+    expect(km2.timu.every((id: number) => right.has(id))).toBe(true)
+    // The bank holds 60 questions: a 100-question stage gets all of them.
+    const km1 = (await post('pcapi/subject/huoqutimu', { k_m: 1, car_type: 10, leixing: 2, moshi: 3 })).data.shijuan
+    expect(km1.timu).toHaveLength(60)
+    expect(km1.time).toBe(45)
+  })
+
+  it('the result of a paper comes from the answers it received', async () => {
+    const { post } = await server()
+    const paper = await sit(post, 2, 46, 3)
+    const info = await post('pcapi/subject/shijuanxiangqing', { sj_id: paper.id })
+    expect(info).toMatchObject({ code: 200, data: { id: paper.id, k_m: 2, car_type: 10, fenshu: 92, jige: 1, hege: 90, cuowu: 3, num: 50, zuoti_num: 49, tongguolv: '100%' } })
+    const failed = await sit(post, 1, 40, 11)
+    expect((await post('pcapi/subject/shijuanxiangqing', { sj_id: failed.id })).data).toMatchObject({ fenshu: 40, jige: 0, cuowu: 11, num: 60, zuoti_num: 51 })
+  })
+
+  it('the exam summary counts handed-in exams of the licence and stage', async () => {
+    const { post } = await server()
+    await sit(post, 2, 46, 0)
+    await sit(post, 2, 10, 6)
+    const reply = await post('pcapi/subject/shijuanlist', { k_m: 2, car_type: 10 })
+    expect(reply.data.data).toMatchObject({ kaoshi_num: 2, hege_num: 1, tongguo: 50, zuigaofen: 92, pingjun: 56 })
+    expect(reply.data.sj.map((r: { fenshu: number }) => r.fenshu)).toEqual([20, 92])
+    expect((await post('pcapi/subject/shijuanlist', { k_m: 1, car_type: 10 })).data.data.kaoshi_num).toBe(0)
+  })
+
+  it('another user cannot read a paper, and without a login nobody can', async () => {
+    const { post, state } = await server()
+    const paper = await sit(post, 2, 1, 0)
+    expect((await post('pcapi/subject/shijuanxiangqing', { sj_id: paper.id }, {})).code).toBe(-200)
+    const other = addUser(state, { phone: '13900000009' })
+    expect((await post('pcapi/subject/shijuanxiangqing', { sj_id: paper.id }, { token: other.token })).code).toBe(0)
+  })
+
+  it('chapters of a paper hold its ids, with their error rates', async () => {
+    const { post } = await server()
+    const paper = await sit(post, 2, 0, 5)
+    const rows = (await post('pcapi/subject/zhangjie_sj', { sj_id: paper.id })).data.sj.zhangjie
+    expect(rows.flatMap((r: { timu: number[] }) => r.timu).sort()).toEqual([...paper.timu].sort())
+    expect(rows.some((r: { jige: number }) => r.jige === 0)).toBe(true)
   })
 
   it('the guarantee card starts empty; the title table lists its bands', async () => {

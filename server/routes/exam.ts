@@ -1,6 +1,7 @@
 import type { RouteModule } from '../app'
-import { store, type ServerState } from '../context'
+import { store, type ServerState, type User } from '../context'
 import { stageRules } from '../bank/exam'
+import { paperState, type Paper } from './paper'
 
 /** The honour titles by score, in the server's order (the bands overlap at the top on purpose). */
 export const TITLES = [
@@ -9,6 +10,52 @@ export const TITLES = [
   { min_num: 90, max_num: 100, title: '驾考达人' },
   { min_num: 95, max_num: 100, title: '驾考学霸' },
 ]
+
+/** The chapters of the synthetic bank; a question's chapter follows from its id. */
+const CHAPTERS = [
+  { class_bdbx_id: 225, title: '道路交通安全法律、法规和规章' },
+  { class_bdbx_id: 226, title: '交通信号' },
+  { class_bdbx_id: 227, title: '安全行车、文明驾驶基础知识' },
+  { class_bdbx_id: 228, title: '机动车驾驶操作相关基础知识' },
+]
+const chapterOf = (id: number | string) => (Math.abs(Number(id)) || 0) % CHAPTERS.length
+
+/** What the request key of a paper says about it: [uid, k_m, car_type, class, leixing, suiji, xingui, moshi, city]. */
+function paperFacts(p: Paper): { k_m: string; car_type: string; leixing: string; moshi: string } {
+  try {
+    const k = JSON.parse(p.key) as string[]
+    return { k_m: String(k[1] ?? ''), car_type: String(k[2] ?? ''), leixing: String(k[4] ?? ''), moshi: String(k[7] ?? '') }
+  } catch {
+    return { k_m: '', car_type: '', leixing: '', moshi: '' }
+  }
+}
+
+/** Mock exams (the mode choice opens every mode with kind 2; the mock modes also send their own mode). */
+function isExam(p: Paper): boolean {
+  const f = paperFacts(p)
+  return f.leixing === '2' || ['2', '3', '4'].includes(f.moshi)
+}
+
+/** The outcome of a paper, computed from the answers it received. */
+export function outcome(p: Paper) {
+  const f = paperFacts(p)
+  const r = stageRules(f.k_m)
+  const right = p.daan.filter((d) => d.type === 1).length
+  const wrong = p.daan.filter((d) => d.type === 0).length
+  const fenshu = right * r.fen
+  return {
+    id: p.id,
+    k_m: Number(f.k_m) || f.k_m,
+    car_type: Number(f.car_type) || f.car_type,
+    fenshu,
+    jige: fenshu >= r.hege ? 1 : 0,
+    hege: r.hege,
+    cuowu: wrong,
+    zhengque: right,
+    num: p.timu.length,
+    zuoti_num: p.daan.length,
+  }
+}
 
 export interface ExamState {
   /** The guarantee card of the compensation programme, by user id (none filled in at first). */
@@ -19,6 +66,23 @@ export interface ExamState {
 
 export function examState(state: ServerState): ExamState {
   return store(state, 'exam', () => ({ cards: new Map(), filters: { xingui: 1, duoxuan: 1 } }))
+}
+
+/** Handed-in exams of a user for a licence and stage, newest first. */
+function handedIn(state: ServerState, user: User, k_m: unknown, car_type: unknown): Paper[] {
+  const wantKm = k_m === undefined || k_m === '' ? null : String(Number(k_m) > 50 ? 50 : k_m)
+  const wantCar = car_type === undefined || car_type === '' ? null : String(car_type)
+  return [...paperState(state).papers.values()]
+    .filter((p) => p.uid === user.id && p.closed && isExam(p))
+    .filter((p) => {
+      const f = paperFacts(p)
+      return (wantKm === null || f.k_m === wantKm) && (wantCar === null || f.car_type === wantCar)
+    })
+    .sort((a, b) => b.id - a.id)
+}
+
+function percent(part: number, whole: number): number {
+  return whole > 0 ? Math.round((100 * part) / whole) : 0
 }
 
 /** Exam rules, mock-exam outcomes, exam records and the honour titles. */
@@ -40,6 +104,73 @@ const routes: RouteModule = (r) => {
 
   r.api('appellation', () => ({ code: 200, message: 'ok', data: { data: TITLES.map((t) => ({ ...t })) } }))
 
+  r.api('score', ({ body, user }) => {
+    const papers = handedIn(r.state, user!, body.k_m, body.car_type)
+    const results = papers.map(outcome)
+    const size = Math.max(1, Number(body.page_size) || 10)
+    const page = Math.max(1, Number(body.page_no) || 1)
+    const long = (id: number) =>
+      paperState(r.state)
+        .posts.filter((p) => Number(p.sj_id) === id)
+        .flatMap((p) => p.long_time)
+        .reduce<number>((sum, s) => sum + (Number(s) || 0), 0)
+    const sj = results.slice((page - 1) * size, page * size).map((o) => ({
+      id: o.id,
+      created_at: '',
+      typename: Number(o.k_m) === 6 ? '三力测试' : '模拟考试',
+      car_typename: '',
+      k_mname: '',
+      long_time: long(o.id),
+      num: o.num,
+      zhengque: o.zhengque,
+      cuowu: o.cuowu,
+      fenshu: o.fenshu,
+      jige: o.jige,
+      k_m: o.k_m,
+    }))
+    const passes = results.filter((o) => o.jige === 1).length
+    const scores = results.map((o) => o.fenshu)
+    return {
+      code: 200,
+      message: 'ok',
+      data: {
+        sj,
+        num: results.length,
+        data: {
+          zuigaofen: scores.length ? Math.max(...scores) : 0,
+          tongguo: percent(passes, results.length),
+          hege_num: passes,
+          kaoshi_num: results.length,
+          pingjun: scores.length ? Math.round(scores.reduce((a, b) => a + b, 0) / scores.length) : 0,
+          weizuo_num: { count: 0 },
+          cichengji: scores.slice(0, 10).reverse(),
+        },
+      },
+    }
+  })
+
+  // Shared with the open paper details call, which needs no login: only the owner reads a paper here.
+  r.api('scoreInfo', ({ body, user }) => {
+    if (!user) return { code: -200, message: '请先登录', data: null }
+    const p = paperState(r.state).papers.get(Number(body.sj_id))
+    if (!p || p.uid !== user.id) return { code: 0, message: '试卷不存在', data: null }
+    const o = outcome(p)
+    const all = handedIn(r.state, user, o.k_m, o.car_type)
+    return { code: 200, message: 'ok', data: { ...o, tongguolv: `${percent(all.filter((x) => outcome(x).jige === 1).length, all.length)}%` } }
+  })
+
+  r.api('reviewExam', ({ body, user }) => {
+    const p = paperState(r.state).papers.get(Number(body.sj_id))
+    if (!p || p.uid !== user!.id) return { code: 0, message: '试卷不存在', data: null }
+    const zhangjie = CHAPTERS.map((c, i) => {
+      const timu = p.timu.filter((id) => chapterOf(id) === i)
+      const answers = p.daan.filter((d) => chapterOf(d.timu_id) === i)
+      const wrong = answers.filter((d) => d.type === 0).length
+      const rate = percent(wrong, timu.length)
+      return { id: i + 1, class_bdbx_id: c.class_bdbx_id, timu, title: c.title, cuowu: rate, jige: rate <= 10 ? 1 : 0 }
+    }).filter((c) => c.timu.length > 0)
+    return { code: 200, message: 'ok', data: { sj: { zhangjie } } }
+  })
 }
 
 export default routes

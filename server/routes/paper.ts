@@ -1,6 +1,7 @@
 import type { RouteModule } from '../app'
 import { store, type ServerState } from '../context'
 import { smallBank } from '../bank/questions'
+import { examPaperIds, stageRules } from '../bank/exam'
 
 /** One answer the paper holds, as a paper reply lists it in `daan`. */
 export interface PaperAnswer {
@@ -136,6 +137,11 @@ const routes: RouteModule = (r) => {
       const id = s().nextId++
       const mock = Number(body.moshi) === 2 || Number(body.leixing) === 2
       paper = { id, uid, key, timu: Number(body.suiji) === 1 ? shuffled(s().ids, id) : [...s().ids], daan: [], closed: false, xinti: s().xinti, time: mock ? 45 : 0 }
+      // The phone exam simulation sits the stage's official paper: its number of questions and its minutes.
+      if (Number(body.moshi) === 3) {
+        paper.timu = examPaperIds(body.k_m, id)
+        paper.time = stageRules(body.k_m).time
+      }
       s().papers.set(id, paper)
     }
     return { code: 200, message: 'ok', data: { shijuan: reply(paper, uid), type: { title: text(body.title) || '顺序练习' } } }

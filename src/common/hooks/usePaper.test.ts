@@ -387,6 +387,23 @@ describe('leaving and handing in', () => {
     expect(paths(s, 'jiaojuan')).toHaveLength(1)
   })
 
+  it('after a refused close the answers the server took are not posted again; new ones are', async () => {
+    const s = fakeServer({ time: 45 })
+    const { p } = page('mock')
+    await p.load({ km: '1' })
+    await settle()
+    useTopicStore().setTopicAnswer({ sj_id: 7, timu_id: [11], huida_AnswerTrue: [['1']], long_time: [2] })
+    s.replies.jiaojuan = { code: 0 }
+    expect(await p.handIn('final')).toBe(false)
+    expect(await p.handIn('final')).toBe(false)
+    expect(paths(s, 'dati_jiaojuan')).toHaveLength(1)
+    useTopicStore().setTopicAnswer({ sj_id: 7, timu_id: [11, 12], huida_AnswerTrue: [['1'], ['2']], long_time: [2, 3] })
+    delete s.replies.jiaojuan
+    expect(await p.handIn('final')).toBe(true)
+    expect(paths(s, 'dati_jiaojuan').map((r) => r.body.timu_id)).toEqual([[11], [11, 12]])
+    expect(paths(s, 'jiaojuan')).toHaveLength(3)
+  })
+
   it('one exit prompt at a time', async () => {
     fakeServer()
     const { p } = await answered(fakeServer(), [11])

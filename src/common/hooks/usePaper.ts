@@ -484,10 +484,14 @@ export function usePaper(name: PaperVariantName, options: UsePaperOptions = {}) 
     if (r.confirm && !disposed) await handIn('restart')
   }
 
+  // The last record the server took: a hand-in tried again after a refused close does not post it twice.
+  let posted: { sj_id: unknown; count: number } | null = null
+
   /** Posts the answer record when it holds answers; false (record kept, learner told) when the post failed. */
   async function postAnswers(): Promise<boolean> {
     const kept = topicStore.topic_answer
     if (!kept.timu_id.length) return true
+    if (posted && String(posted.sj_id) === String(kept.sj_id) && posted.count === kept.timu_id.length) return true
     const record = { ...kept, timu_id: [...kept.timu_id], huida_AnswerTrue: [...kept.huida_AnswerTrue], long_time: [...kept.long_time] }
     let ok: boolean
     try {
@@ -500,6 +504,7 @@ export function usePaper(name: PaperVariantName, options: UsePaperOptions = {}) 
       $toastApp(FAILED_POST_TOAST)
       return false
     }
+    posted = { sj_id: record.sj_id, count: record.timu_id.length }
     if (variant.emptiesAfterPost) {
       // Answers given while the post was under way stay for the next one.
       const now = topicStore.topic_answer
