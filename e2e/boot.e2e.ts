@@ -24,10 +24,10 @@ test('a refused login relaunches at the one-click login page once', async ({ pag
 })
 
 test('a reload stays on the page in the address; unknown pages are refused', async ({ page }) => {
-  await page.goto('/#/pages/subUser/mine/setting/about')
-  await expect(page.locator('[data-page="pages/subUser/mine/setting/about"]')).toBeVisible()
+  await page.goto('/#/pages/subUser/mine/invite')
+  await expect(page.locator('[data-page="pages/subUser/mine/invite"]')).toBeVisible()
   await page.reload()
-  await expect(page.locator('[data-page="pages/subUser/mine/setting/about"]')).toBeVisible()
+  await expect(page.locator('[data-page="pages/subUser/mine/invite"]')).toBeVisible()
   await page.getByRole('button', { name: '返回' }).click()
   await expect(page.locator('[data-page="pages/tabbar/index"]')).toBeVisible()
   const fresh = await page.context().newPage()

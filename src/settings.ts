@@ -50,6 +50,8 @@ export const settings = {
   updateHosts: pick('VITE_UPDATE_HOSTS', new URL(o).host).split(',').map((s) => s.trim()).filter(Boolean),
   /** The operator's company name, signed under the agent notice. */
   companyName: pick('VITE_COMPANY_NAME', 'Dizedid 驾考运营中心'),
+  /** The app's website record number, shown under the settings. */
+  icpNumber: pick('VITE_ICP_NUMBER', '京ICP备00000000号'),
   /** Region of a new user record. */
   defaultRegion: pick('VITE_DEFAULT_REGION', '北京市'),
   /** Icon font of the kit of controls. */

@@ -14,15 +14,20 @@ import { useUserStore } from '@/store/user'
 export async function logoutSequence(question: string): Promise<boolean> {
   const answer = await showModal({ title: '提示', content: question })
   if (!answer.confirm) return false
+  await logOut()
+  return true
+}
+
+/** The log-out itself, for a screen that has asked its own question already (the account deletion). */
+export async function logOut(): Promise<void> {
   useThemeStore().changeTheme('light')
   useLocalStore().init()
   useSettingStore().init()
   useUserStore().outLogin()
   await reLaunch({ url: '/pages/public/appLogin' }).catch(() => {})
-  return true
 }
 
 /** The hook form, for screens. */
 export function useLogout() {
-  return { logoutSequence }
+  return { logoutSequence, logOut }
 }

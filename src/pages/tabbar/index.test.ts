@@ -21,6 +21,13 @@ vi.mock('@/utils/questions/bankCheck', async (orig) => ({
   },
 }))
 
+// The mine tab registers its own show handler under "mine" when it mounts; these tests watch the home page's
+// forwarding with handlers of their own, so the tab stands in as a plain frame here.
+vi.mock('./child/userMine.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  return { default: defineComponent({ props: { index: String, tabbarHeight: [Number, String] }, render: () => h('div', { 'data-tab': 'mine' }) }) }
+})
+
 function fakePage(): PageInstance {
   return { hooks: { load: [], show: [], hide: [], unload: [], ready: [], reachBottom: [], pageScroll: [], backPress: [] } } as unknown as PageInstance
 }
