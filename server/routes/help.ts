@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../app'
 import { store, type ServerState, type User } from '../context'
+import { notices } from './mine'
 
 /**
  * The help tab's content and the app reviews: the notice tree (its fourth entry holds the help
@@ -128,7 +129,7 @@ const routes: RouteModule = (r) => {
 
   r.api('noticeDetail', ({ body }) => {
     const id = Number(body.id)
-    const found = Number.isInteger(id) ? Object.values(content().articles).flat().find((n) => n.id === id) : undefined
+    const found = Number.isInteger(id) ? (Object.values(content().articles).flat().find((n) => n.id === id) ?? notices(r.state).get(id)) : undefined
     if (!found) return { code: 0, message: '内容不存在', data: null }
     return { code: 200, message: 'ok', data: { data: found } }
   })

@@ -27,7 +27,7 @@ export function orders(state: ServerState): Map<string, OrderRecord[]> {
 
 export const ordersOf = (state: ServerState, user: User) => orders(state).get(String(user.phone)) ?? []
 
-/** Notices by id; the about page reads notice 2. */
+/** Notices by id that no help category lists; the about page reads notice 2 (answered by `noticeDetail`). */
 export function notices(state: ServerState): Map<number, Record<string, unknown>> {
   return store(state, 'notices', () => {
     const m = new Map<number, Record<string, unknown>>()
@@ -43,7 +43,7 @@ export function notices(state: ServerState): Map<number, Record<string, unknown>
   })
 }
 
-/** The mine tab's latest order and the about page. */
+/** The mine tab's latest order. */
 const routes: RouteModule = (r) => {
   r.api('order', ({ body, user }) => {
     const rows = ordersOf(r.state, user!).filter(
@@ -53,11 +53,6 @@ const routes: RouteModule = (r) => {
         (body.daifu === undefined || Number(body.daifu) === o.daifu),
     )
     return { code: 200, message: 'ok', data: rows.map(({ id, title, refund_status, order_sn, end_time }) => ({ id, title, refund_status, order_sn, end_time })) }
-  })
-
-  r.api('noticeDetail', ({ body }) => {
-    const n = notices(r.state).get(Number(body.id))
-    return n ? { code: 200, message: 'ok', data: { data: n } } : { code: 0, message: '内容不存在', data: null }
   })
 }
 
