@@ -89,3 +89,29 @@ test('a new learner goes from the SMS page to the licence choice on screens that
   await page.waitForLoadState('networkidle')
   expect(trouble).toEqual([])
 })
+
+test('a letter of the city list brings its group to the top, and the sticky bar names the group on screen', async ({ page, signIn }) => {
+  await signIn(page)
+  await page.goto('/#/pages/subUser/start/city')
+  const city = shown(page, 'pages/subUser/start/city')
+  await expect(city.getByText('杭州市')).toBeVisible()
+  const scroll = city.getByTestId('city-scroll')
+  const sticky = city.getByTestId('sticky-title')
+  const gap = () =>
+    scroll.evaluate((el) => {
+      const title = el.querySelector('[data-letter="H"] .city-list__title')!
+      return Math.round(title.getBoundingClientRect().top - el.getBoundingClientRect().top)
+    })
+
+  await city.locator('.city-list__letter', { hasText: 'H' }).click()
+  await expect.poll(gap).toBe(0)
+  await expect(sticky).toHaveText('H')
+  // A little higher up, the last cities of G are what the learner sees: the bar says G.
+  await scroll.evaluate((el) => {
+    el.scrollTop -= 20
+    el.dispatchEvent(new Event('scroll'))
+  })
+  await expect(sticky).toHaveText('G')
+  await city.locator('.city-list__letter', { hasText: '定' }).click()
+  await expect(city.getByPlaceholder('搜索城市')).toBeInViewport()
+})
