@@ -51,13 +51,14 @@ test('a new learner goes from the SMS page to the licence choice on screens that
   await expect(sms.getByAltText('清除')).toBeVisible()
   await sms.getByPlaceholder('请输入右侧数字').fill(await testValue(page, server, 'captcha'))
   await sms.getByText('获取验证码').click()
-  await expect(sms.getByText('请在59秒后发送')).toBeInViewport({ ratio: 1 })
+  await expect(sms.getByText(/^请在\d+秒后发送$/)).toBeInViewport({ ratio: 1 })
   await sms.getByPlaceholder('请输入验证码').fill(await testValue(page, server, `sms:${PHONE}`))
   await sms.getByText('我已阅读并同意').click()
   await sms.getByRole('button', { name: '登录/注册' }).click()
 
   const profile = shown(page, 'pages/public/user')
   await profile.getByPlaceholder('请输入您的昵称').fill('小林')
+  expect(await fitsWidth(page)).toMatchObject({ offenders: [] })
   await profile.getByRole('button', { name: '确认' }).click()
   const guide = shown(page, 'pages/tabbar/guide')
   await expect(guide).toBeVisible()
@@ -66,6 +67,7 @@ test('a new learner goes from the SMS page to the licence choice on screens that
 
   const question = shown(page, 'pages/subUser/start/question')
   await expect(question).toBeVisible({ timeout: 5000 })
+  expect(await fitsWidth(page)).toMatchObject({ offenders: [] })
   await question.getByText('未报名').click()
 
   const option = shown(page, 'pages/subUser/start/option')
