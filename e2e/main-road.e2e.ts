@@ -223,6 +223,8 @@ test('a refused close keeps the exam open with its answers, and the second hand-
   server.fault({ path: 'pcapi/subject/jiaojuan', kind: 'code', code: 0, message: '交卷失败', times: 1 })
   await exam.getByText('交卷', { exact: true }).click()
   const dialog = page.getByTestId('answer-post-modal')
+  // The fourth subject counts 2 points a question.
+  await expect(dialog.locator('[data-box="score"]')).toHaveText('2')
   await dialog.getByRole('button', { name: '交卷退出' }).click()
   await expect(page.getByTestId('toast')).toHaveText('交卷失败')
   await expect(dialog).toBeHidden()

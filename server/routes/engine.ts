@@ -1,6 +1,7 @@
 import type { RouteModule } from '../app'
 import { store } from '../context'
 import { regionalRows, smallBank, updateBatches } from '../bank/questions'
+import { pointsPerAnswer } from './exam'
 
 /** Right option ids of every question the stand-in's banks hold, by id. */
 function rightAnswers(): Map<string, string[]> {
@@ -49,14 +50,15 @@ const routes: RouteModule = (r) => {
     return { code: 200, message: '取消成功', data: null }
   })
 
-  // The score of the answers so far: one point per right answer.
+  // The score of the answers so far: one point per right answer, or the exam's points in a mock exam.
   r.api('jisuan_fenshu', ({ body }) => {
+    const points = pointsPerAnswer(r.state, body.sj_id)
     const ids = Array.isArray(body.timu_id) ? body.timu_id : []
     const answers = Array.isArray(body.huida_AnswerTrue) ? body.huida_AnswerTrue : []
     const right = store(r.state, 'rightAnswers', rightAnswers)
     let fenshu = 0
     ids.forEach((id: unknown, i: number) => {
-      if (isRight(answers[i], right.get(String(id)))) fenshu += 1
+      if (isRight(answers[i], right.get(String(id)))) fenshu += points
     })
     return { code: 200, message: 'ok', data: { result: { fenshu } } }
   })

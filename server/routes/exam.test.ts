@@ -78,6 +78,14 @@ describe('exam stand-in', () => {
     expect((await post('pcapi/subject/shijuanxiangqing', { sj_id: failed.id })).data).toMatchObject({ fenshu: 40, jige: 0, cuowu: 11, num: 60, zuoti_num: 51 })
   })
 
+  it('the score preview of an exam counts the stage points per right answer', async () => {
+    const { post } = await server()
+    const paper = (await post('pcapi/subject/huoqutimu', { k_m: 2, car_type: 10, leixing: 2, moshi: 3 })).data.shijuan
+    const [a, b] = paper.timu as number[]
+    const preview = await post('pcapi/subject/jisuan_fenshu', { sj_id: paper.id, timu_id: [a, b], huida_AnswerTrue: [right.get(a!), wrongOf(b!)], long_time: [1, 1] })
+    expect(preview.data.result.fenshu).toBe(2)
+  })
+
   it('the exam summary counts handed-in exams of the licence and stage', async () => {
     const { post } = await server()
     await sit(post, 2, 46, 0)

@@ -36,6 +36,12 @@ function isExam(p: Paper): boolean {
   return f.leixing === '2' || ['2', '3', '4'].includes(f.moshi)
 }
 
+/** Points per right answer of a paper: its stage's for a mock exam, 1 for practice. */
+export function pointsPerAnswer(state: ServerState, sj_id: unknown): number {
+  const p = paperState(state).papers.get(Number(sj_id))
+  return p && isExam(p) ? stageRules(paperFacts(p).k_m).fen : 1
+}
+
 /** The outcome of a paper, computed from the answers it received. */
 export function outcome(p: Paper) {
   const f = paperFacts(p)
