@@ -45,6 +45,13 @@ export function notices(state: ServerState): Map<number, Record<string, unknown>
 
 /** The mine tab's latest order. */
 const routes: RouteModule = (r) => {
+  // Account deletion: the login and the device's sign-in are gone.
+  r.api('cancelUser', ({ user, token }) => {
+    r.state.tokens.delete(token)
+    if (user) r.state.users.delete(user.id)
+    return { code: 200, message: '注销成功', data: null }
+  })
+
   r.api('order', ({ body, user }) => {
     const rows = ordersOf(r.state, user!).filter(
       (o) =>

@@ -137,6 +137,20 @@ describe('settings page', () => {
     toast.mockRestore()
   })
 
+  it('a refused account deletion says nothing of success and keeps the learner signed in', async () => {
+    sent = setUp({ 'api/user/cancellation': () => ({ code: 0, message: '暂时无法注销' }) })
+    const toast = vi.spyOn(ui, 'showToast')
+    const { wrapper } = await openPage(Setting, SETTING)
+    await row(wrapper, '注销账户').trigger('click')
+    await flushPromises()
+    ui.uiState.modals[0]!.resolve({ confirm: true, cancel: false })
+    await flushPromises()
+    expect(titles(toast)).toEqual(['暂时无法注销'])
+    expect(getStorageSync('token')).toBe('t')
+    expect(routes().at(-1)).toBe(SETTING)
+    toast.mockRestore()
+  })
+
   it('confirming the account deletion says so and a second later starts again at the login, keeping the bank and the study tab', async () => {
     setStorageSync('app', { db: 'bank-1', id: 3 })
     setStorageSync('tab', { index: 0, id: 1 })
@@ -157,7 +171,7 @@ describe('settings page', () => {
     expect(getStorageSync('token')).toBe('')
     expect(getStorageSync('app')).toEqual({ db: 'bank-1', id: 3 })
     expect(getStorageSync('tab')).toEqual({ index: 0, id: 1 })
-    expect(sent.filter((s) => !['api/user/config'].includes(s.path))).toEqual([])
+    expect(sent.filter((s) => !['api/user/config'].includes(s.path)).map((s) => s.path)).toEqual(['api/user/cancellation'])
     toast.mockRestore()
   })
 
