@@ -1,6 +1,6 @@
 import type { RouteModule } from '../app'
 import { store, type ServerState } from '../context'
-import { smallBank } from '../bank/questions'
+import { smallBank, updateBatches } from '../bank/questions'
 import { examPaperIds, stageRules } from '../bank/exam'
 
 /** One answer the paper holds, as a paper reply lists it in `daan`. */
@@ -59,7 +59,8 @@ let rightIds: Map<string, string[]> | null = null
 function rightOf(id: unknown): string[] | undefined {
   if (!rightIds) {
     rightIds = new Map()
-    for (const row of smallBank()) {
+    // The questions later bank updates add are answered on papers too (new-question practice).
+    for (const row of [...smallBank(), ...updateBatches().flatMap((b) => b.log)]) {
       try {
         const f = JSON.parse(String(row.f))
         if (Array.isArray(f)) rightIds.set(String(row.a), f.map(String))

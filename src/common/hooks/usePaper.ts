@@ -15,6 +15,8 @@ import type { api } from '@/utils/lib/api'
 // ---------------------------------------------------------------------------------------------------------
 
 export type PaperField = 'k_m' | 'car_type' | 'class_bdbx_id' | 'leixing' | 'suiji' | 'xingui' | 'title' | 'city' | 'moshi' | 'hgsj' | 'timu' | 'sj_id' | 'continue'
+  // fields of the pages that build a record of their own
+  | 'timu_id' | 'type' | 'pattern' | 'isReset' | 'free' | 'toTalLength'
 export type PaperValue = string | number | unknown[]
 export type PaperRequest = Partial<Record<PaperField, PaperValue>>
 
@@ -176,6 +178,12 @@ export interface PaperVariant {
   patterns: { nav: string; card: string; tabbar: string }
   /** The last-question prompt: its text (none: the single-confirm "已经是最后一道题了~") and what its confirm does. */
   last: { text: string; confirm: 'nothing' | 'handIn' }
+  /** Applying a paper leaves the answer record as it is (the answers go on the record of the page below). */
+  keepsAnswerRecord?: boolean
+  /** A confirmed exit sets the leaving flag before the hand-in, so a failed one lets the next back through. */
+  leavesFirst?: boolean
+  /** Closing the page stops only the audio: the question page below keeps its timers and option orders. */
+  keepsTimers?: boolean
 }
 
 const GENERAL_FIELDS = ['k_m', 'car_type', 'class_bdbx_id', 'leixing', 'suiji', 'xingui', 'city', 'hgsj', 'timu', 'sj_id'] as const
@@ -245,6 +253,7 @@ export const PAPER_VARIANTS = {
     back: { dialog: 'none', notLeaving: 'exitPrompt' },
     patterns: { nav: 'query', card: 'xinti', tabbar: 'query' },
     last: { text: '', confirm: 'nothing' },
+    leavesFirst: true,
   },
   contrast: {
     fields: OWN_RECORD,
@@ -260,6 +269,8 @@ export const PAPER_VARIANTS = {
     back: { dialog: 'none', notLeaving: 'back' },
     patterns: { nav: 'normal', card: 'contrast', tabbar: 'contrast' },
     last: { text: '', confirm: 'nothing' },
+    keepsAnswerRecord: true,
+    keepsTimers: true,
   },
   listReview: {
     fields: OWN_RECORD,
@@ -401,7 +412,7 @@ export function usePaper(name: PaperVariantName, options: UsePaperOptions = {}) 
     exam.collect_list.value = Array.isArray(sj.shoucang) ? [...sj.shoucang] : []
     exam.paper_id.value = sj.id
     if (variant.setsAnswers) exam.answer_list.value = Array.isArray(sj.daan) ? [...sj.daan] : []
-    topicStore.setTopicAnswer(emptyAnswer(sj.id))
+    if (!variant.keepsAnswerRecord) topicStore.setTopicAnswer(emptyAnswer(sj.id))
     xinti.value = Number(sj.xinti) || 0
     if (variant.timeLimit) {
       const full = 60 * (Number(sj.time) || 0)
@@ -575,8 +586,10 @@ export function usePaper(name: PaperVariantName, options: UsePaperOptions = {}) 
     const r = await $showModal({ title: '提示', content: '是否退出练习' })
     exitOpen = false
     if (!r.confirm || disposed) return
-    if (variant.exit === 'handIn') await handIn('final')
-    else await leave()
+    if (variant.exit === 'handIn') {
+      if (variant.leavesFirst) leaving.value = true
+      await handIn('final')
+    } else await leave()
   }
 
   function requestBack(ms: number): void {
@@ -635,8 +648,9 @@ export function usePaper(name: PaperVariantName, options: UsePaperOptions = {}) 
 
   function unload(): void {
     dispose()
-    $clearPreviousResults()
     audioManager.stop()
+    if (variant.keepsTimers) return
+    $clearPreviousResults()
     timerManager.clearAll()
   }
 
