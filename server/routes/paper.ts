@@ -85,6 +85,12 @@ function requestKey(uid: number, b: Record<string, unknown>): string {
   return JSON.stringify([uid, ...['k_m', 'car_type', 'class_bdbx_id', 'leixing', 'suiji', 'xingui', 'moshi', 'city'].map((f) => text(b[f]))])
 }
 
+/** The sets practised against the clock: the pre-exam sets, the selected and regional sets (sent with a title). */
+function timedSet(b: Record<string, unknown>): boolean {
+  if (text(b.moshi) !== '') return false
+  return ['328', '329', '330', '331'].includes(text(b.class_bdbx_id)) || text(b.title) !== '' || Number(b.leixing) === 3
+}
+
 /** A fixed shuffle, so a random paper keeps its order while it stays open. */
 function shuffled(ids: number[], seed: number): number[] {
   const out = [...ids]
@@ -137,7 +143,7 @@ const routes: RouteModule = (r) => {
     if (!paper) {
       const id = s().nextId++
       const mock = Number(body.moshi) === 2 || Number(body.leixing) === 2
-      paper = { id, uid, key, timu: Number(body.suiji) === 1 ? shuffled(s().ids, id) : [...s().ids], daan: [], closed: false, xinti: s().xinti, time: mock ? 45 : 0 }
+      paper = { id, uid, key, timu: Number(body.suiji) === 1 ? shuffled(s().ids, id) : [...s().ids], daan: [], closed: false, xinti: s().xinti, time: mock ? 45 : timedSet(body) ? 30 : 0 }
       // The phone exam simulation sits the stage's official paper: its number of questions and its minutes.
       if (Number(body.moshi) === 3) {
         paper.timu = examPaperIds(body.k_m, id)
@@ -145,7 +151,7 @@ const routes: RouteModule = (r) => {
       }
       s().papers.set(id, paper)
     }
-    return { code: 200, message: 'ok', data: { shijuan: reply(paper, uid), type: { title: text(body.title) || '顺序练习' } } }
+    return { code: 200, message: 'ok', data: { shijuan: reply(paper, uid), type: { title: timedSet(body) ? '精选试题' : text(body.title) || '顺序练习' } } }
   })
 
   // The review of one chapter of a handed-in paper: the listed ids with the answers that paper holds.

@@ -338,6 +338,8 @@ export interface UsePaperOptions {
   buildRequest?: (query: Query) => PaperRequest
   /** Overrides of the chosen row (a later page's own twist). */
   variant?: Partial<PaperVariant>
+  /** Told of every reply data put on screen (before a restart is offered), for what the page reads of it. */
+  onApply?: (data: PaperCache['data']) => void
 }
 
 /**
@@ -421,6 +423,7 @@ export function usePaper(name: PaperVariantName, options: UsePaperOptions = {}) 
     }
     const view = exam.answerRef.value as { initSwipeList?: () => unknown } | null
     view?.initSwipeList?.()
+    options.onApply?.(data)
     if (opts.prompt && restartOffered(variant, position, sj, request, query.value)) void offerRestart(sj)
     return true
   }
@@ -615,10 +618,10 @@ export function usePaper(name: PaperVariantName, options: UsePaperOptions = {}) 
     }
   }
 
-  /** The top bar's back arrow. */
+  /** The top bar's back arrow: the exit prompt, also where the hardware back opens the hand-in dialog. */
   function back(): void {
     if (variant.exit === 'back' || leaving.value) return requestBack(100)
-    backRule()
+    void openExitPrompt()
   }
 
   // ---- countdown and last question ----
