@@ -618,10 +618,10 @@ export function usePaper(name: PaperVariantName, options: UsePaperOptions = {}) 
     }
   }
 
-  /** The top bar's back arrow: the exit prompt, also where the hardware back opens the hand-in dialog. */
+  /** The top bar's back arrow. */
   function back(): void {
     if (variant.exit === 'back' || leaving.value) return requestBack(100)
-    void openExitPrompt()
+    backRule()
   }
 
   // ---- countdown and last question ----
