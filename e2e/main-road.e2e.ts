@@ -196,7 +196,24 @@ test('the eleventh wrong answer opens "成绩不合格"; the back key toggles th
 
   await exam.getByText('交卷', { exact: true }).click()
   await dialog.getByRole('button', { name: '交卷退出' }).click()
-  await expect(shown(page, 'pages/subUser/exam/imitate/result').getByTestId('result-wrong')).toHaveText('本次错题 12')
+  const result = shown(page, 'pages/subUser/exam/imitate/result')
+  await expect(result.getByTestId('result-wrong')).toHaveText('本次错题 12')
+  await expect(result.getByTestId('result-verdict')).toHaveText('不合格')
+  await expect(result.getByTestId('result-title')).toHaveText('马路杀手')
+
+  // The paper by chapter, and one chapter's questions of this paper in the recite view.
+  await result.getByText('回顾试卷 >').click()
+  await page.getByTestId('review-popup').getByText('查看本次错题').click()
+  const review = shown(page, 'pages/user/exam/imitate/review')
+  await expect(review.getByTestId('review-line')).toHaveText('做错12题，未做48题')
+  const chapters = review.getByTestId('chapter-row')
+  await expect(chapters).toHaveCount(4)
+  await expect(chapters.first()).toContainText('未达标')
+  await chapters.first().click()
+  const practice = shown(page, 'pages/user/exam/topic/index')
+  await expect(practice.locator('[data-current="true"]')).toHaveCount(1)
+  const [asked] = await waitForRequests(server, 'pcapi/subject/huigu_sj')
+  expect(asked!.body).toMatchObject({ hgsj: 'hgsj', sj_id: expect.anything(), class_bdbx_id: '225' })
 })
 
 test('an empty hand-in still reaches the result', async ({ page, server, signIn }) => {

@@ -65,12 +65,12 @@ export function setUp(answers: Record<string, Answer>): Sent[] {
 }
 
 /** Opens `stackPaths` in order, then mounts the component as the top page with the given query. */
-export async function openPage(component: Component, stackPaths: string[], query = '') {
+export async function openPage(component: Component, stackPaths: string[], query = '', stubs: Record<string, Component> = {}) {
   await reLaunch(`/${stackPaths[0]}`)
   for (const p of stackPaths.slice(1)) await navigateTo(`/${p}${p === stackPaths[stackPaths.length - 1] && query ? `?${query}` : ''}`)
   const page = stack[stack.length - 1]!
   const wrapper = mount(component, {
-    global: { provide: { [PAGE_KEY as symbol]: page }, plugins: [{ install: (app: App) => installKit(app, {}) }] },
+    global: { provide: { [PAGE_KEY as symbol]: page }, plugins: [{ install: (app: App) => installKit(app, {}) }], stubs },
     attachTo: document.body,
   })
   pageMounted(page)
