@@ -113,3 +113,30 @@ test('a favourites review goes back by itself once its last favourite is cancell
   await expect(page.locator(reviewPage)).toHaveCount(0)
   await expect(page.locator('[data-page="pages/tabbar/index"]')).toBeVisible()
 })
+
+test('the redo of a handed-in exam’s wrong answers posts the answers on leaving and keeps the paper open', async ({ page, server, signIn }) => {
+  await signIn(page)
+  seedLists(server, [])
+  await downloadBank(page)
+  const redoPage = '[data-page="pages/subTrain/redoReview/index"]'
+  await open(page, '/pages/subTrain/redoReview/index?sj_id=900&km=1')
+  const current = page.locator(`${redoPage} [data-current="true"]`)
+  await expect(page.locator(`${redoPage} [data-testid="position"]`)).toHaveText('1/3')
+  await expect(current).toHaveAttribute('data-question', '13')
+  const [asked] = await waitForRequests(server, 'pcapi/subject/cuoti_sj')
+  expect(asked!.body).toEqual({ k_m: '1', car_type: 10, sj_id: '900' })
+
+  // 13 is a true/false question whose right answer is 错误.
+  await current.locator('[data-option="2"]').click()
+  await expect(page.locator(`${redoPage} [data-testid="position"]`)).toHaveText('2/3', { timeout: 5000 })
+  await pressBack(page)
+  await page.getByText('是否退出练习').waitFor()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator(redoPage)).toHaveCount(0)
+  const [posted] = await waitForRequests(server, 'pcapi/subject/dati_jiaojuan')
+  expect(posted!.body).toMatchObject({ timu_id: [13], huida_AnswerTrue: [['2']] })
+  const redo = paperState(server.state).papers.get(Number(posted!.body.sj_id))!
+  expect(redo.timu).toEqual([13, 14, 15])
+  expect(redo.closed).toBe(false)
+  expect(server.requests('pcapi/subject/jiaojuan')).toHaveLength(0)
+})
