@@ -106,6 +106,10 @@ describe('phone exam', () => {
     await navigateBack({}, 'backbutton').catch(() => {})
     await flushPromises()
     expect(t.dialog()).toBeNull()
+    // The top bar's back arrow opens the hand-in dialog too.
+    t.wrapper.findAllComponents(Bar)[0]!.vm.$emit('back')
+    await flushPromises()
+    expect(t.dialog()).not.toBeNull()
     expect(routes()).toEqual([HOME, expect.stringContaining(TOPIC)])
   })
 
