@@ -34,3 +34,17 @@ test('a reload stays on the page in the address; unknown pages are refused', asy
   await fresh.goto('/#/pages/no/such/page')
   await expect(fresh.locator('[data-page="pages/tabbar/index"]')).toBeVisible()
 })
+
+test('a page opened by its address goes back home; an address typed later opens that page', async ({ page }) => {
+  await page.goto('/#/pages/subUser/start/city')
+  const city = page.locator('[data-page="pages/subUser/start/city"]')
+  await expect(city).toBeVisible()
+  await city.getByLabel('返回').click()
+  await expect(page.locator('[data-page="pages/tabbar/index"]')).toBeVisible()
+  await page.evaluate(() => {
+    location.hash = '#/pages/subUser/mine/invite'
+  })
+  await expect(page.locator('[data-page="pages/subUser/mine/invite"]')).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('[data-page="pages/tabbar/index"]')).toBeVisible()
+})

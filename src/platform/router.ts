@@ -374,7 +374,13 @@ export function bindBrowserHistory(): void {
   hashBound = true
   history.replaceState({ base: true }, '', location.hash || `#/${entryPath}`)
   history.pushState({ guard: true }, '', location.hash)
-  window.addEventListener('popstate', () => {
+  window.addEventListener('popstate', (e) => {
+    // An address typed into the bar arrives as a new entry without our state: open it, it is no back key.
+    if (!e.state || (!(e.state as { base?: boolean }).base && !(e.state as { guard?: boolean }).guard)) {
+      history.replaceState({ guard: true }, '', location.hash)
+      reLaunch({ url: `/${startPath()}` }).catch(() => {})
+      return
+    }
     // We are on the base entry now: the back key was pressed.
     const t = top()
     // Only the entry page quits the app; every other page goes back (or home when nothing is below it).
