@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { setStorageSync } from '@/platform/storage'
 import { navigateBack } from '@/platform/router'
@@ -21,7 +21,13 @@ const Host = defineComponent({
   },
 })
 const Bar = defineComponent({ props: ['pattern', 'time'], setup: () => () => h('div') })
-const stubs = { Nav: Bar, Apprework: Host, Tabbar: Bar }
+const stubs = { Apprework: Host, Tabbar: Bar }
+
+// The top bar's name is a tag name, so it is replaced as a module rather than stubbed by name.
+vi.mock('@/pages/user/exam/topic/child/nav.vue', async () => {
+  const { defineComponent: define, h: make } = await import('vue')
+  return { default: define({ name: 'NavStub', props: ['pattern', 'time'], emits: ['back'], setup: () => () => make('div') }) }
+})
 
 let sent: Sent[]
 function serve(paper: Record<string, unknown>, over: Record<string, Answer> = {}) {
@@ -107,7 +113,7 @@ describe('phone exam', () => {
     await flushPromises()
     expect(t.dialog()).toBeNull()
     // The top bar's back arrow opens the hand-in dialog too.
-    t.wrapper.findAllComponents(Bar)[0]!.vm.$emit('back')
+    t.wrapper.findComponent({ name: 'NavStub' }).vm.$emit('back')
     await flushPromises()
     expect(t.dialog()).not.toBeNull()
     expect(routes()).toEqual([HOME, expect.stringContaining(TOPIC)])
