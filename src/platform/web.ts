@@ -1,0 +1,33 @@
+/**
+ * Opening an outside web page (an http(s) address a server record names) as a web page of its own,
+ * never inside the app's pages. Tests install a recorder instead.
+ */
+export type WebOpener = (url: string) => void
+
+const browserOpener: WebOpener = (url) => {
+  if (typeof window === 'undefined' || typeof window.open !== 'function') return
+  try {
+    window.open(url, '_blank', 'noopener,noreferrer')
+  } catch (e) {
+    console.warn('[web] could not open', url, e)
+  }
+}
+
+let opener: WebOpener = browserOpener
+
+export function installWebOpener(o: WebOpener | null): void {
+  opener = o ?? browserOpener
+}
+
+/** Opens only http and https addresses; anything else is refused. */
+export function openWebPage(url: string): boolean {
+  let parsed: URL
+  try {
+    parsed = new URL(url)
+  } catch {
+    return false
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return false
+  opener(parsed.href)
+  return true
+}
