@@ -1,14 +1,31 @@
 import type { Page } from '@playwright/test'
 import { test, expect, waitForRequests } from './fixtures'
+import { listPictureNotices } from '../server/routes/study'
 
 const study = '[data-tab="exam"]'
 
-/** Closes the home page's own prompts so that the study tab can be used. */
-async function closeNotices(page: Page): Promise<void> {
+/**
+ * Opens the home page and clears what stands over the study tab: the bank question (downloaded, or refused
+ * with `bank: false`), the questionnaire prompt of the tab bar and, when the stand-in lists them, the picture notices.
+ */
+async function openHome(page: Page, opts: { bank?: boolean; notices?: boolean } = {}): Promise<void> {
+  if (opts.bank !== false) {
+    // The bank test page downloads the learner's bank (the test phone is an iPhone: it asks first).
+    await page.goto('/testbed.html#bank')
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('app') ?? 'null')?.v?.db), { timeout: 20_000 }).toBe('km1_c10')
+    await page.goto('/')
+  } else {
+    await page.goto('/')
+    const question = page.locator('[data-test="bank-ios"]')
+    await expect(question).toBeVisible()
+    await question.getByRole('button', { name: '取消' }).click()
+  }
   // The questionnaire prompt of the tab bar stands above the picture notice.
   const prompt = page.locator('.quest-popup')
   await expect(prompt).toBeVisible()
   await prompt.getByRole('button', { name: '关闭' }).click()
+  if (!opts.notices) return
   const notice = page.locator('.notice-image-popup')
   await expect(notice).toBeVisible()
   await notice.getByRole('button', { name: '确认' }).click()
@@ -28,12 +45,11 @@ async function swipeLeft(page: Page): Promise<void> {
 
 test('a learner sees region, licence and subject tabs; each swipe stores the tab and sends set_tab once', async ({ page, server, signIn }) => {
   await signIn(page)
-  await page.goto('/')
+  await openHome(page)
   const tab = page.locator(study)
   await expect(tab.locator('.study__region')).toContainText('北京市')
   await expect(tab.locator('.study__licence')).toHaveText('小车')
   await expect(tab.locator('.study__subject')).toHaveText(['科一', '科四', '满分', '注销'])
-  await closeNotices(page)
   await expect(tab.locator('.subject-page__tile').first()).toHaveText('分类·顺序')
   await expect(tab.locator('.subject-page__headline').first()).toContainText('赞赏5.00元')
 
@@ -55,9 +71,9 @@ test('a learner sees region, licence and subject tabs; each swipe stores the tab
 })
 
 test('the picture notice shows once while the study tab lives', async ({ page, server, signIn }) => {
+  listPictureNotices(server.state)
   await signIn(page)
-  await page.goto('/')
-  await closeNotices(page)
+  await openHome(page, { notices: true })
   const bar = page.locator('.custom-tabbar__bar')
   await bar.getByText('个人中心').click()
   await bar.getByText('学习考试').click()
@@ -71,8 +87,7 @@ test('the picture notice shows once while the study tab lives', async ({ page, s
 
 test('the practice tiles open their pages on the right set', async ({ page, server, signIn }) => {
   await signIn(page)
-  await page.goto('/')
-  await closeNotices(page)
+  await openHome(page, { bank: false })
   await page.locator(study).locator('.subject-page__tile', { hasText: '分类·顺序' }).first().click()
   await expect(page).toHaveURL(/#\/pages\/user\/exam\/special\/index\?id=1&car_type=10$/)
   await waitForRequests(server, 'pcapi/subject/jiaojuan_all')
@@ -83,10 +98,9 @@ test('a certificate holder gets no banners, seven tiles, and sequential practice
   // As the licence choice leaves it: the record and the study-tab record of the certificate.
   Object.assign(user, { k_m: 50, car_type: 63, tab: { index: 0, id: 63 }, tab_car_type: 63 })
   await signIn(page, { k_m: 50, car_type: 63 })
-  await page.goto('/')
+  await openHome(page, { bank: false })
   const tab = page.locator(study)
   await expect(tab.locator('.study__subject')).toHaveText(['客运'])
-  await closeNotices(page)
   await expect(tab.locator('.subject-page__tile')).toHaveCount(7)
   expect(server.requests('api/user/banner')).toHaveLength(0)
   await tab.locator('.subject-page__tile', { hasText: '顺序练习' }).click()

@@ -2,12 +2,14 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
+import { listPictureNotices } from './study'
 
 let app: FastifyInstance
+let state: Parameters<typeof listPictureNotices>[0]
 const post = (url: string, payload: object, token = 'seed-token-learner') => app.inject({ method: 'POST', url, payload, headers: { token } }).then((r) => r.json())
 
 beforeAll(async () => {
-  ;({ app } = await buildServer({ distDir: '/nonexistent' }))
+  ;({ app, state } = await buildServer({ distDir: '/nonexistent' }))
 })
 afterAll(() => app.close())
 
@@ -25,6 +27,8 @@ describe('study tab stand-in', () => {
 
   it('a silenced picture notice is not listed again for that user', async () => {
     const list = async () => (await post('/api/notice/list', { type: 2, leibie: 4 })).data.data.map((n: { id: number }) => n.id)
+    expect(await list()).toEqual([])
+    listPictureNotices(state)
     expect(await list()).toEqual([9101, 9102])
     expect(await post('/api/notice/notice_tishi', { notice_id: 9101 })).toMatchObject({ code: 200 })
     expect(await list()).toEqual([9102])

@@ -37,14 +37,23 @@ function seedNotices(): Record<string, NoticeSeed[]> {
       { id: 9001, title: '关于五一假期期间考场安排调整的重要通知，请各位学员提前合理安排练习和考试时间', created_at: '2025-04-28 10:00:00' },
       { id: 9002, title: '题库已更新至最新版本', created_at: '2025-04-01 09:00:00' },
     ],
-    '2-4': [
-      { id: 9101, title: '新题库上线', image: pic('notice-1.svg'), url: 'pages/user/mine/message' },
-      { id: 9102, title: '考前冲刺', image: pic('notice-2.svg'), url: '' },
-    ],
+    // None by default: the popup stands over the whole home page. `PICTURE_NOTICES` are the ones a test or a demo lists.
+    '2-4': [],
     '6': headlines.map((title, i) => ({ id: 9201 + i, title, image: pic(`headline-${(i % 3) + 1}.svg`), dashang: [5, 12.5, 0, 3.456, 1, 8][i], click_num: 1200 + i * 37, jianjie: title })),
     '7': tips7.map((title, i) => ({ id: 9301 + i, title, image: pic(`tip-${(i % 2) + 1}.svg`), click_num: 3 + i })),
     '8': tips8.map((title, i) => ({ id: 9401 + i, title, image: pic(`tip-${(i % 2) + 1}.svg`), click_num: 2 + i })),
   }
+}
+
+/** Two picture notices: one leads to the messages page, one only enlarges. */
+export const PICTURE_NOTICES: readonly NoticeSeed[] = [
+  { id: 9101, title: '新题库上线', image: pic('notice-1.svg'), url: 'pages/user/mine/message' },
+  { id: 9102, title: '考前冲刺', image: pic('notice-2.svg'), url: '' },
+]
+
+/** Makes the stand-in list the picture notices (tests of the study tab, the demo). */
+export function listPictureNotices(state: ServerState, rows: readonly NoticeSeed[] = PICTURE_NOTICES): void {
+  studyContent(state).notices['2-4'] = rows.map((n) => ({ ...n }))
 }
 
 export interface BannerSeed {

@@ -150,18 +150,34 @@ describe('home page', () => {
   })
 
   it('stores the launch scene, binds the inviter and opens the shared article encoded', async () => {
-    serve()
+    // The study tab refreshes the user record, which binds the pending inviter and uses up the scene.
+    const calls = serve({ 'api/user/center': () => ({ code: 200, data: user }) })
     const nav = vi.spyOn(await import('@/platform/router'), 'navigateTo').mockResolvedValue({ errMsg: 'ok' })
-    await openHome({ scene: '123-1', detail: '9&a=b' })
-    expect(getStorageSync('scene')).toBe('123-1')
-    expect(useUserStore().wxAppScene).toEqual({ user_id: '123', type: '1' })
+    const stored: unknown[] = []
+    const page = fakePage()
+    mount(HomePage, { global: { plugins: [kit], provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
+    for (const fn of page.hooks.load) fn({ scene: '123-1', detail: '9&a=b' })
+    stored.push(getStorageSync('scene'), { ...useUserStore().wxAppScene })
+    for (const fn of page.hooks.show) fn()
+    await flushPromises()
+    expect(stored).toEqual(['123-1', { user_id: '123', type: '1' }])
+    expect(calls).toContainEqual({ path: 'pcapi/user/bindInviter', body: { inviter_id: '123' } })
+    expect(getStorageSync('scene')).toBe('')
     expect(nav).toHaveBeenCalledWith({ url: '/pages/subUser/news/detail?id=9%26a%3Db' })
     nav.mockRestore()
   })
 
   it('gives an operator-made account without a vehicle type the default region', async () => {
     setStorageSync('userInfo', { ...user, caozuo: 1000, car_type: '' })
-    const calls = serve({ 'api/user/user_update': () => ({ code: 200, data: { user: { id: 5, nickname: 'x' } } }) })
+    // The user centre answers the record as the server keeps it: changed once the region is set.
+    let record: Record<string, unknown> = { ...user, caozuo: 1000, car_type: '' }
+    const calls = serve({
+      'api/user/user_update': (body) => {
+        record = { ...record, ...body, nickname: 'x', k_m: 1 }
+        return { code: 200, data: { user: { id: 5, nickname: 'x' } } }
+      },
+      'api/user/center': () => ({ code: 200, data: record }),
+    })
     await openHome()
     const change = calls.find((c) => c.path === 'api/user/user_update')!
     expect(change.body).toEqual({ diqu_name: expect.any(String), car_type: 10 })
