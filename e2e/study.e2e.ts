@@ -13,7 +13,8 @@ async function openHome(page: Page, opts: { bank?: boolean; notices?: boolean } 
     // The bank test page downloads the learner's bank (the test phone is an iPhone: it asks first).
     await page.goto('/testbed.html#bank')
     await page.getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('app') ?? 'null')?.v?.db), { timeout: 20_000 }).toBe('km1_c10')
+    // Downloaded and brought up to date, so the home page's own check finds nothing to do.
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('app') ?? 'null')?.v), { timeout: 20_000 }).toEqual({ db: 'km1_c10', id: '102' })
     await page.goto('/')
   } else {
     await page.goto('/')
@@ -53,9 +54,15 @@ test('a learner sees region, licence and subject tabs; each swipe stores the tab
   await expect(tab.locator('.subject-page__tile').first()).toHaveText('分类·顺序')
   await expect(tab.locator('.subject-page__headline').first()).toContainText('赞赏5.00元')
 
+  // At launch the app takes the server's study-tab record and rebuilds the tab; swipes come after that.
+  await waitForRequests(server, 'api/user/get_tab')
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('tab') ?? 'null')?.v)).toEqual({ index: 0, id: 1 })
+  await page.waitForTimeout(300)
   const before = server.requests('api/user/set_tab').length
-  for (let i = 0; i < 3; i++) await swipeLeft(page)
-  await expect(tab.locator('.study__subject.is-active')).toHaveText('注销')
+  for (const name of ['科四', '满分', '注销']) {
+    await swipeLeft(page)
+    await expect(tab.locator('.study__subject.is-active')).toHaveText(name)
+  }
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('tab')!).v)).toEqual({ index: 3, id: 4 })
   const sent = (await waitForRequests(server, 'api/user/set_tab', before + 3)).slice(before).map((r) => r.body)
   expect(sent).toEqual([
