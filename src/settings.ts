@@ -52,6 +52,11 @@ export const settings = {
   companyName: pick('VITE_COMPANY_NAME', 'Dizedid 驾考运营中心'),
   /** The app's website record number, shown under the settings. */
   icpNumber: pick('VITE_ICP_NUMBER', '京ICP备00000000号'),
+  /** Home page of the national website-record registry, opened from the record number under the settings. */
+  icpRegistryUrl: pick('VITE_ICP_REGISTRY_URL', 'https://beian.miit.gov.cn/'),
+  /** The QQ web page for joining the service group, and the QQ download page, offered when QQ does not open. */
+  qqGroupWebUrl: pick('VITE_QQ_GROUP_WEB_URL', 'https://qun.qq.com/'),
+  qqDownloadUrl: pick('VITE_QQ_DOWNLOAD_URL', 'https://im.qq.com/mobileqq/'),
   /** Region of a new user record. */
   defaultRegion: pick('VITE_DEFAULT_REGION', '北京市'),
   /** Icon font of the kit of controls. */

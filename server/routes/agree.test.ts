@@ -1,0 +1,44 @@
+// @vitest-environment node
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../app'
+import { agreeContent } from './agree'
+import type { ServerState } from '../context'
+
+let app: FastifyInstance
+let state: ServerState
+beforeAll(async () => {
+  ;({ app, state } = await buildServer({ distDir: '/nonexistent' }))
+})
+afterAll(() => app.close())
+
+describe('agreement pages', () => {
+  it.each([
+    ['255', '用户服务协议'],
+    ['256', '隐私权政策'],
+    ['2', '关于我们'],
+  ])('id %s is a web page titled %s', async (id, title) => {
+    const res = await app.inject({ method: 'GET', url: `/api/notice/ini_xieyi?id=${id}` })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toContain('text/html')
+    expect(res.body).toContain(`<title>${title}</title>`)
+  })
+
+  it.each(['9999', 'abc', ''])('id "%s" answers a not-found page', async (id) => {
+    const res = await app.inject({ method: 'GET', url: `/api/notice/ini_xieyi?id=${id}` })
+    expect(res.statusCode).toBe(404)
+    expect(res.body).toContain('内容不存在')
+  })
+})
+
+describe('official-account code', () => {
+  it('answers a picture of the file host for the user, and none for a user without one', async () => {
+    const res = await app.inject({ method: 'POST', url: '/api/gzhewm', payload: { user_id: 7 } })
+    const pic = res.json().data.erweima as string
+    expect(pic).toMatch(/\/files\/gzh\/7\.svg$/)
+    const file = await app.inject({ method: 'GET', url: new URL(pic).pathname })
+    expect(file.headers['content-type']).toBe('image/svg+xml')
+    agreeContent(state).noCode.add('8')
+    expect((await app.inject({ method: 'POST', url: '/api/gzhewm', payload: { user_id: 8 } })).json()).toMatchObject({ code: 200, data: {} })
+  })
+})
