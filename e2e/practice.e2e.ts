@@ -23,10 +23,7 @@ async function downloadBank(page: Page) {
 async function openSet(page: Page) {
   await page.evaluate((url) => (window as unknown as { __router: { navigateTo: (u: string) => Promise<unknown> } }).__router.navigateTo(url), SET)
   await expect(page.locator(practice)).toBeVisible()
-  // The page applies the fetched paper a second time 100 ms later, which resets the answers on screen: a
-  // tap before then is lost. (The home page underneath is busy at this time, so the first showing can be late.)
   await expect(page.locator(`${practice} [data-current="true"]`)).toBeVisible()
-  await page.waitForTimeout(150)
 }
 
 const current = (page: Page) => page.locator(`${practice} [data-current="true"]`)

@@ -464,9 +464,8 @@ export function usePaper(name: PaperVariantName, options: UsePaperOptions = {}) 
     later(() => {
       if (!atHand) return
       // The learner may already be answering the paper the first apply put on screen: applying the same
-      // paper again would wipe those answers and counts.
-      const answering = appliedNow === atHand.data && topicStore.topic_answer.timu_id.length > 0
-      if (!answering) applyPaper(atHand.data, { prompt: false })
+      // paper again would only wipe what was tapped meanwhile.
+      if (appliedNow !== atHand.data) applyPaper(atHand.data, { prompt: false })
       store(key, atHand)
     }, 100)
   }
