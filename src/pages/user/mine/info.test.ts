@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import * as ui from '@/platform/ui'
+import * as http from '@/platform/http'
 import { installImageChooser } from '@/platform/media'
 import { installWechat } from '@/platform/wechat'
 import { settings } from '@/settings'
@@ -139,8 +140,12 @@ describe('personal info page', () => {
     pickFile()
     const toast = vi.spyOn(ui, 'showToast')
     serve({ [UPLOAD]: () => JSON.stringify({ code: 200, data: { url: '/uploadfile/a.png' } }) })
+    const uploader = vi.spyOn(http, 'uploadFile')
     const { wrapper } = await openPage(Info, INFO)
     await avatarChoice(wrapper, 1)
+    expect(uploader).toHaveBeenCalledTimes(1)
+    expect(uploader.mock.calls[0]![0]).toMatchObject({ name: 'image', fileName: 'me.png', header: { token: 't' } })
+    expect(uploader.mock.calls[0]![0].header).not.toHaveProperty('duankou')
     const upload = sent.find((s) => s.path === UPLOAD)!
     expect(upload.body).toBeInstanceOf(FormData)
     expect((upload.body as unknown as FormData).get('image')).toBeInstanceOf(Blob)
