@@ -2,6 +2,7 @@ import type { RouteModule } from '../app'
 import { store } from '../context'
 import { regionalRows, smallBank, updateBatches } from '../bank/questions'
 import { pointsPerAnswer } from './exam'
+import { cancelFromLists } from './collect'
 
 /** Right option ids of every question the stand-in's banks hold, by id. */
 function rightAnswers(): Map<string, string[]> {
@@ -40,6 +41,9 @@ const routes: RouteModule = (r) => {
   })
 
   r.api('cancel', ({ body, user }) => {
+    // Wrong answers, category rows and clearing belong to the lists; plain ids are favourites taken off.
+    const lists = cancelFromLists(r.state, user!.id, body)
+    if (lists) return lists
     const ids = String(body.ids ?? '')
       .split(',')
       .map((s) => s.trim())

@@ -2,6 +2,7 @@ import type { RouteModule } from '../app'
 import { store } from '../context'
 import { smallBank, updateBatches } from '../bank/questions'
 import { paperState, type Paper } from './paper'
+import { inCategory, wrongIds as listedWrong } from './collect'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -35,16 +36,6 @@ function contrastIds(id: unknown): number[] {
 const routes: RouteModule = (r) => {
   const s = () => paperState(r.state)
   const favourites = (uid: number): string[] => [...(store(r.state, 'favourites', () => new Map<number, Set<string>>()).get(uid) ?? [])]
-
-  /** Every question whose latest answer on any of the learner's papers was wrong, in the order first answered. */
-  function wrongIds(uid: number): number[] {
-    const latest = new Map<string, 0 | 1>()
-    for (const p of [...s().papers.values()].sort((a, b) => a.id - b.id)) {
-      if (p.uid !== uid) continue
-      for (const d of p.daan) latest.set(String(d.timu_id), d.type)
-    }
-    return [...latest].filter(([, t]) => t === 0).map(([id]) => Number(id))
-  }
 
   /** The learner's open paper for a key, made with the given ids when there is none; an open one gets the ids now listed. */
   function openPaper(uid: number, key: string, ids: number[]): Paper {
@@ -97,7 +88,9 @@ const routes: RouteModule = (r) => {
   r.api('errorExam', ({ body, user }) => {
     const uid = user!.id
     const favs = String(body.type) === '2'
-    const ids = favs ? favourites(uid).map(Number).filter((n) => Number.isInteger(n) && n > 0) : wrongIds(uid)
+    const all = favs ? favourites(uid).map(Number).filter((n) => Number.isInteger(n) && n > 0) : listedWrong(r.state, uid)
+    // One category of the list when one is asked for.
+    const ids = text(body.class_bdbx_id) ? all.filter((id) => inCategory(r.state, id, body.class_bdbx_id)) : all
     if (!ids.length) return { code: 0, message: favs ? '暂无收藏' : '暂无错题', data: null }
     const key = JSON.stringify([uid, 'list', favs ? 2 : 1, text(body.k_m), text(body.car_type), text(body.class_bdbx_id)])
     const paper = openPaper(uid, key, ids)
