@@ -103,8 +103,8 @@ test('a new learner signs in, chooses a licence, gets the bank, sits a mock exam
   await page.getByRole('button', { name: '我知道了' }).click()
   await page.locator('.quest-popup').getByRole('button', { name: '关闭' }).click()
 
-  // The mode choice of the chosen licence, as the study tab's card opens it.
-  await page.goto('/?exam=1#/pages/user/exam/imitate/select?id=2&type=1&carType=10')
+  // The study tab's card opens the mode choice of the chosen licence.
+  await home.locator('.subject-page[data-subject="2"] .subject-page__card--imitate').click()
   const select = shown(page, 'pages/user/exam/imitate/select')
   await expect(select.getByTestId('rules-box')).toContainText('考试类型：小车，科目四')
   const exam = await startPhoneExam(page)
@@ -136,6 +136,9 @@ test('a new learner signs in, chooses a licence, gets the bank, sits a mock exam
   expect((posts[0]!.body.timu_id as unknown[]).length).toBe(total)
   expect(closes).toHaveLength(1)
   expect(closes[0]!.seq).toBeGreaterThan(posts[0]!.seq)
+  // Back from the result goes to the page that started the mode: the home page.
+  await result.getByRole('button', { name: '返回' }).click()
+  await expect(home).toBeVisible()
   expect(bankState(server.state).downloads).toBe(1)
 })
 
