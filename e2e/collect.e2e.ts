@@ -64,3 +64,34 @@ test('the exam records tab lists handed-in papers; an empty one shows the empty 
   await waitForRequests(server, 'pcapi/subject/shijuanlist')
   await expect(view.locator('[data-testid="records"] .empty')).toBeVisible()
 })
+
+test('an exam record shows its counts and leads to the redo of its wrong answers', async ({ page, server, signIn }) => {
+  const uid = [...server.state.users.values()][0]!.id
+  // A handed-in phone mock exam of stage 1: 13 right, 14 and 15 wrong.
+  paperState(server.state).papers.set(901, {
+    id: 901,
+    uid,
+    key: JSON.stringify([uid, '1', '10', '', '2', '', '', '3']),
+    timu: [13, 14, 15],
+    daan: [
+      { timu_id: 13, huida_AnswerTrue: ['1', '3'], type: 1 },
+      { timu_id: 14, huida_AnswerTrue: ['9'], type: 0 },
+      { timu_id: 15, huida_AnswerTrue: ['9'], type: 0 },
+    ],
+    closed: true,
+    xinti: 0,
+    time: 45,
+  })
+  await signIn(page)
+  await page.addInitScript(() => localStorage.setItem('tab', JSON.stringify({ v: { id: 1, name: '科目一' } })))
+  await page.goto('/#/pages/user/mine/collect/index?id=0&km=1')
+  const card = page.locator(`${collectPage} [data-testid="record"]`)
+  await expect(card).toHaveCount(1)
+  await expect(card).toContainText('错误数量：2')
+  await expect(card).toContainText('不及格')
+
+  await card.getByRole('button', { name: '错题重做' }).click()
+  await expect(page.locator(redoPage)).toBeVisible()
+  const [redo] = await waitForRequests(server, 'pcapi/subject/cuoti_sj')
+  expect(redo!.body).toMatchObject({ sj_id: '901', k_m: '1' })
+})
