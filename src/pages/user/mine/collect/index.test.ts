@@ -123,6 +123,13 @@ describe('records page', () => {
     expect(rowTexts()).toHaveLength(23)
     expect(rowTexts()[22]).toBe('题122')
 
+    // The menu's 多选 switches multi-select on, like the header's.
+    await click(top().querySelector('.expand-menu__main'))
+    await click(byText('多选', 'button'))
+    expect(top().querySelector('[data-testid="multi-bar"]')).not.toBeNull()
+    await click(byText('取消', 'button'))
+    expect(top().querySelector('[data-testid="multi-bar"]')).toBeNull()
+
     // The menu's 清空 asks the same as the header's; confirming clears and loads again.
     await click(top().querySelector('.expand-menu__main'))
     await click(byText('清空', 'button'))
@@ -220,6 +227,21 @@ describe('exam records', () => {
     await click(cards[1])
     expect(stack.at(-1)!.route).toBe(RESULT)
     expect(stack.at(-1)!.options).toEqual({ id: '8', pattern: 'sanli' })
+  })
+
+  it('the records load page by page as their view scrolls to the bottom', async () => {
+    const net = serve({ [SCORE]: (b) => ({ code: 200, data: { sj: Array.from({ length: b.page_no < 3 ? 10 : 3 }, (_, i) => rec({ id: b.page_no * 100 + i })) } }) })
+    await open('?km=1')
+    const el = top().querySelector('[data-testid="records-scroll"]') as HTMLElement
+    Object.defineProperty(el, 'scrollHeight', { value: 3000, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true })
+    for (const px of [2400, 100, 2400]) {
+      el.scrollTop = px
+      el.dispatchEvent(new Event('scroll'))
+      await flushPromises()
+    }
+    expect(net.of(SCORE).map((r) => r.body.page_no)).toEqual([1, 2, 3])
+    expect(top().querySelectorAll('[data-testid="record"]')).toHaveLength(23)
   })
 
   it('错题重做 opens the redo of that paper', async () => {
