@@ -21,7 +21,18 @@ describe('help stand-in', () => {
     expect(cats[0].icon).toMatch(/^http:\/\/[^/]+\/files\/dizedid\/help\/cate-1\.svg$/)
   })
 
-  it('answers a help article by id and refuses an unknown one', async () => {
+  it('lists the help articles of a category by its id as the type', async () => {
+    const rows = (await post('/api/notice/list', { type: 41, page_no: 1, page_size: 50 })).data.data
+    expect(rows.map((n: { id: number }) => n.id)).toEqual([9501, 8, 9502])
+    expect((await post('/api/notice/list', { type: 43, page_no: 1, page_size: 50 })).data.data).toEqual([])
+  })
+
+  it('answers any notice by id with its date and body, and refuses an unknown one', async () => {
+    const first = (await post('/api/notice/list', { type: 1 })).data.data[0]
+    const one = (await get(`/api/notice/ini?id=${first.id}`)).data.data
+    expect(one).toMatchObject({ id: first.id, title: first.title })
+    expect(one.updated_at).toBeTruthy()
+    expect(one.content).toContain('<p>')
     expect((await get('/api/notice/ini?id=8')).data.data).toMatchObject({ id: 8, title: '考试未通过如何申请补偿？' })
     expect(await get('/api/notice/ini?id=abc')).toMatchObject({ code: 0, data: null })
   })

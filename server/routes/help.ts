@@ -2,12 +2,14 @@ import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../app'
 import { store, type ServerState, type User } from '../context'
 import { notices } from './mine'
+import { studyContent } from './study'
 
 /**
  * The help tab's content and the app reviews: the notice tree (its fourth entry holds the help
- * categories), the help articles of each category, one notice by id, and the feedback family (reviews,
- * their likes, a new review). Pictures are SVG files of the file host under files/dizedid/help. Tests change
- * the records in place through `helpContent`.
+ * categories), one notice by id, and the feedback family (reviews, their likes, a new review). The help
+ * articles join the study content's notices under their category id, so `article` lists them with that id
+ * as the type, like every other notice family. Pictures are SVG files of the file host under
+ * files/dizedid/help. Tests change the records in place through `helpContent` and `studyContent`.
  */
 
 export interface HelpNotice {
@@ -60,7 +62,7 @@ function seedTree(): NoticeCategory[] {
 
 const html = (title: string, text: string) => `<p><strong>${title}</strong></p><p>${text}</p>`
 
-function seedArticles(): Record<string, HelpNotice[]> {
+export function seedHelpArticles(): Record<string, HelpNotice[]> {
   const stamp = '2025-03-01 09:00:00'
   return {
     '41': [
@@ -90,8 +92,8 @@ function seedReviews(): FeedbackRecord[] {
 export function helpContent(state: ServerState) {
   return store(state, 'help', () => ({
     tree: seedTree(),
-    /** Help articles by category id, as `article` lists them with that id for `type`. */
-    articles: seedArticles(),
+    /** Help articles by category id; the same lists `article` answers for that id as the type. */
+    articles: seedHelpArticles(),
     feedback: seedReviews(),
     /** Review ids each user has liked. */
     likes: new Map<number, Set<number>>(),
@@ -118,8 +120,14 @@ function author(user: User): { avatar: string; nickname: string } {
   return { avatar: String(user.avatar ?? ''), nickname: String(user.nickname || user.phone || '') }
 }
 
+/** A notice as its detail reads it: the list fields, with the date of the last change and a body. */
+function detailOf(n: HelpNotice): HelpNotice {
+  return { ...n, updated_at: n.updated_at ?? n.created_at ?? '', content: n.content ?? `<p>${n.title}</p>` }
+}
+
 const routes: RouteModule = (r) => {
   const content = () => helpContent(r.state)
+  Object.assign(studyContent(r.state).notices, content().articles)
 
   r.api('noticeCate', ({ req }) => ({
     code: 200,
@@ -129,9 +137,10 @@ const routes: RouteModule = (r) => {
 
   r.api('noticeDetail', ({ body }) => {
     const id = Number(body.id)
-    const found = Number.isInteger(id) ? (Object.values(content().articles).flat().find((n) => n.id === id) ?? notices(r.state).get(id)) : undefined
+    const all = Object.values(studyContent(r.state).notices).flat() as HelpNotice[]
+    const found = Number.isInteger(id) ? (all.find((n) => n.id === id) ?? (notices(r.state).get(id) as HelpNotice | undefined)) : undefined
     if (!found) return { code: 0, message: '内容不存在', data: null }
-    return { code: 200, message: 'ok', data: { data: found } }
+    return { code: 200, message: 'ok', data: { data: detailOf(found) } }
   })
 
   r.api('feedbackList', ({ body, user }) => {
