@@ -42,3 +42,24 @@ describe('official-account code', () => {
     expect((await app.inject({ method: 'POST', url: '/api/gzhewm', payload: { user_id: 8 } })).json()).toMatchObject({ code: 200, data: {} })
   })
 })
+
+describe('service and explanations', () => {
+  const post = (url: string, payload: object, token = 'seed-token-learner') => app.inject({ method: 'POST', url, payload, headers: { token } }).then((r) => r.json())
+
+  it('answers the QQ group with a whole picture address, to a signed-in user only', async () => {
+    const g = await post('/api/user/serviceConfigs', {})
+    expect(g.data).toMatchObject({ kefu_qq_group: '123456789', kefu_qq_group_qrcode: expect.stringMatching(/^http:\/\/.+\/files\/dizedid\/service\/qq-group\.svg$/) })
+    expect((await post('/api/user/serviceConfigs', {}, '')).code).toBe(-200)
+  })
+
+  it.each([
+    [10, 353],
+    [101, 529],
+  ])('lists the explanations of type %s, each readable by id and as a web page', async (type, first) => {
+    const list = await post('/api/notice/list', { type, page_no: 1, page_size: 10 })
+    expect(list.data.data[0]).toMatchObject({ id: first, title: expect.any(String) })
+    const one = await app.inject({ method: 'GET', url: `/api/notice/ini?id=${first}` })
+    expect(one.json().data.data.id).toBe(first)
+    expect((await app.inject({ method: 'GET', url: `/api/notice/ini_xieyi?id=${first}` })).statusCode).toBe(200)
+  })
+})

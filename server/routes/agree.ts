@@ -3,11 +3,13 @@ import type { RouteModule } from '../app'
 import { store, type ServerState } from '../context'
 import { notices } from './mine'
 import { helpContent } from './help'
+import { studyContent } from './study'
 
 /**
- * Agreements and the official-account code: the agreement web pages of the API host (api/notice/ini_xieyi,
- * which also shows any notice by id), the per-user QR code and the pictures these pages need. Tests change
- * the texts in place through `agreeContent`.
+ * Agreements, the official-account code and customer service: the agreement web pages of the API host
+ * (api/notice/ini_xieyi, which also shows any notice by id), the per-user QR code, the service QQ group, the
+ * usage explanations (listed by `article` types 10 and 101, read by `noticeDetail`) and the pictures these
+ * pages need. Tests change the records in place through `agreeContent`.
  */
 
 export function agreeContent(state: ServerState) {
@@ -31,6 +33,12 @@ export function agreeContent(state: ServerState) {
     ]),
     /** Users whose code cannot be made (the reply then carries no picture). */
     noCode: new Set<string>(),
+    /** The service QQ group (its QR picture is a file-host path). */
+    group: {
+      kefu_qq_group: '123456789',
+      kefu_qq_group_qrcode: '/dizedid/service/qq-group.svg',
+      kefu_qq_group_description: '扫码加入学员交流群 《Dizedid 学员群》 群内有专人解答',
+    } as Record<string, string>,
   }))
 }
 
@@ -72,9 +80,47 @@ const svg = (text: string) => ({ body: new TextEncoder().encode(text), type: 'im
 
 const BANNER = `<svg xmlns="http://www.w3.org/2000/svg" width="430" height="120" viewBox="0 0 430 120"><rect width="430" height="120" rx="12" fill="#0080E5"/><text x="215" y="58" font-size="30" text-anchor="middle" fill="#fff" font-family="sans-serif">关注 Dizedid 公众号</text><text x="215" y="92" font-size="18" text-anchor="middle" fill="#d6ecff" font-family="sans-serif">及时接收通知与提醒</text></svg>`
 
+const LOGO = `<svg xmlns="http://www.w3.org/2000/svg" width="140" height="140" viewBox="0 0 140 140"><circle cx="70" cy="70" r="70" fill="#0080E5"/><text x="70" y="84" font-size="40" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="bold">D</text></svg>`
+
+const stamp = '2025-03-01 09:00:00'
+const explanation = (id: number, title: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  title,
+  content: `<h3>${title}</h3><p>${title}：请按页面上的步骤操作，遇到问题可联系在线客服。</p>`,
+  created_at: stamp,
+  updated_at: stamp,
+  ...extra,
+})
+
+/** The usage explanations: learners' (type 10) and agents' (type 101). */
+function seedExplanations(): Record<'10' | '101', Record<string, unknown>[]> {
+  return {
+    '10': [explanation(353, '系统简介'), explanation(536, '苹果用户如何下载app'), explanation(538, '安卓用户如何下载app', { video: '/dizedid/service/guide.mp4' })],
+    '101': [explanation(529, '不过包赔服务的条件及申请流程'), explanation(541, '驾考头条的操作流程及对教练的好处'), explanation(540, '代理商教练邀请流程'), explanation(527, '如何进行收益提现申请')],
+  }
+}
+
 const routes: RouteModule = (r) => {
   const content = () => agreeContent(r.state)
   r.state.files.set('image/430x120.png', svg(BANNER))
+  r.state.files.set('dizedid/service/logo.svg', svg(LOGO))
+  r.state.files.set('dizedid/service/qq-group.svg', svg(fakeQr('qq-group')))
+  r.state.files.set('dizedid/service/guide.mp4', { body: new Uint8Array(64), type: 'video/mp4' })
+
+  // The explanations are notices: listed with the other articles by type, read with the other notices by id.
+  const seeded = seedExplanations()
+  const study = studyContent(r.state).notices
+  const kept = notices(r.state)
+  for (const [type, rows] of Object.entries(seeded)) {
+    study[type] = rows.map(({ id, title, created_at }) => ({ id: id as number, title: title as string, created_at: created_at as string }))
+    for (const row of rows) kept.set(row.id as number, row)
+  }
+
+  r.api('serviceConfigs', ({ req }) => {
+    const g = { ...content().group }
+    if (g.kefu_qq_group_qrcode?.startsWith('/')) g.kefu_qq_group_qrcode = `${origin(req)}/files${g.kefu_qq_group_qrcode}`
+    return { code: 200, message: 'ok', data: g }
+  })
 
   // The API host's web page of one agreement (or of a notice the other routes keep, by the same id).
   r.raw('GET', '/api/notice/ini_xieyi', async (req, res) => {
