@@ -2,7 +2,6 @@ import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../app'
 import { store, type ServerState } from '../context'
 import { notices } from './mine'
-import { helpContent } from './help'
 import { studyContent } from './study'
 
 /**
@@ -108,13 +107,8 @@ const routes: RouteModule = (r) => {
   r.state.files.set('dizedid/service/guide.mp4', { body: new Uint8Array(64), type: 'video/mp4' })
 
   // The explanations are notices: listed with the other articles by type, read with the other notices by id.
-  const seeded = seedExplanations()
-  const study = studyContent(r.state).notices
-  const kept = notices(r.state)
-  for (const [type, rows] of Object.entries(seeded)) {
-    study[type] = rows.map(({ id, title, created_at }) => ({ id: id as number, title: title as string, created_at: created_at as string }))
-    for (const row of rows) kept.set(row.id as number, row)
-  }
+  const study = studyContent(r.state).notices as unknown as Record<string, Record<string, unknown>[]>
+  for (const [type, rows] of Object.entries(seedExplanations())) study[type] = rows
 
   r.api('serviceConfigs', ({ req }) => {
     const g = { ...content().group }
@@ -144,7 +138,8 @@ const routes: RouteModule = (r) => {
 function noticePage(state: ServerState, id: string): { title: string; body: string } | undefined {
   const n = Number(id)
   if (!/^\d+$/.test(id) || !Number.isSafeInteger(n)) return undefined
-  const found = notices(state).get(n) ?? Object.values(helpContent(state).articles).flat().find((a) => a.id === n)
+  const listed = Object.values(studyContent(state).notices).flat() as { id: number; title?: string; content?: string }[]
+  const found = listed.find((a) => a.id === n) ?? (notices(state).get(n) as { title?: string; content?: string } | undefined)
   return found ? { title: String(found.title ?? ''), body: String(found.content ?? '') } : undefined
 }
 
