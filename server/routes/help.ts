@@ -38,6 +38,12 @@ export interface FeedbackRecord {
   user_id: number
   user: { avatar: string; nickname: string }
   dianzan: number
+  /** Picture paths of a learner's feedback, as the uploader returned them. */
+  image?: string[]
+  /** 1 once answered. */
+  status?: number
+  /** The official reply, empty when none. */
+  remark?: string
 }
 
 const icon = (name: string) => `/dizedid/help/${name}`
@@ -147,7 +153,7 @@ const routes: RouteModule = (r) => {
     const type = Number(body.type)
     const mine = content().likes.get(user!.id)
     const rows = content()
-      .feedback.filter((f) => f.type === type)
+      .feedback.filter((f) => f.type === type && (type !== 1 || f.user_id === user!.id))
       .map((f) => ({ ...f, is_dianzan: mine?.has(f.id) ? 1 : 0 }))
     return { code: 200, message: 'ok', data: { data: rows, num: rows.length } }
   })
@@ -156,9 +162,17 @@ const routes: RouteModule = (r) => {
     const text = String(body.content ?? '').trim()
     if (!text) return { code: 0, message: '请填写内容', data: null }
     const c = content()
-    const row: FeedbackRecord = { id: c.nextFeedbackId++, type: Number(body.type) || 1, content: text, created_at: now(), user_id: user!.id, user: author(user!), dianzan: 0 }
+    const image = Array.isArray(body.image) ? body.image.filter((p): p is string => typeof p === 'string') : []
+    const row: FeedbackRecord = { id: c.nextFeedbackId++, type: Number(body.type) || 1, content: text, created_at: now(), user_id: user!.id, user: author(user!), dianzan: 0, image, status: 0, remark: '' }
     c.feedback.unshift(row)
     return { code: 200, message: '提交成功', data: null }
+  })
+
+  // One of the learner's own feedback, its pictures as whole addresses of the file host.
+  r.api('feedbackDetail', ({ req, body, user }) => {
+    const row = content().feedback.find((f) => f.id === Number(body.id) && f.user_id === user!.id)
+    if (!row) return { code: 0, message: '反馈不存在', data: null }
+    return { code: 200, message: 'ok', data: { data: { ...row, image: (row.image ?? []).map((p) => withHost(req, p) ?? p) } } }
   })
 
   // A like toggles: a second tap takes it back.
