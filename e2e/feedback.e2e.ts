@@ -51,3 +51,48 @@ test('a learner sends feedback with two pictures, finds it in the record and rea
   await expect(form.locator('textarea')).toHaveValue('')
   await expect(form.locator('.image-uploader__image')).toHaveCount(0)
 })
+
+test('a refused compensation application is sent again with both photos uploaded anew', async ({ page, server, signIn }) => {
+  helpContent(server.state).refundRefusals = 1
+  await signIn(page)
+  await page.goto('/#/pages/subUser/help/compensate')
+  const terms = page.locator('[data-page="pages/subUser/help/compensate"]')
+  await expect(terms.locator('.compensate__title')).toHaveText('考试未通过如何申请补偿？')
+  await terms.getByTestId('compensate-apply').click()
+
+  const form = page.locator('[data-page="pages/subUser/help/apply"]')
+  await form.getByTestId('apply-name').fill('张三')
+  await form.getByTestId('apply-score').fill('78')
+  await form.getByTestId('apply-submit').click()
+  await expect(page.getByTestId('toast')).toHaveText('请选择日期')
+
+  await form.getByTestId('apply-date').click()
+  await page.getByRole('button', { name: '确认', exact: true }).click()
+  await expect(form.locator('.apply__date')).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
+  for (const tile of ['apply-proof', 'apply-id']) {
+    const chooser = page.waitForEvent('filechooser')
+    await form.getByTestId(tile).click()
+    await (await chooser).setFiles({ name: `${tile}.png`, mimeType: 'image/png', buffer: PIXEL })
+    await expect(form.getByTestId(tile)).toHaveAttribute('src', /^blob:/)
+  }
+
+  await form.getByTestId('apply-submit').click()
+  await waitForRequests(server, 'pcapi/vip/shenqingbuchang')
+  await expect(page.getByTestId('toast')).toHaveText('提交失败，请稍后再试')
+  await expect(form).toBeVisible()
+
+  await form.getByTestId('apply-submit').click()
+  const sent = await waitForRequests(server, 'pcapi/vip/shenqingbuchang', 2)
+  const body = sent[1]!.body as Record<string, string>
+  expect(body.name).toBe('张三')
+  expect(body.chengji).toBe('78')
+  expect(body.time).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+  expect(body.zhengming).toMatch(/\/uploadfile\//)
+  expect(body.shouchicid).toMatch(/\/uploadfile\//)
+  expect(body.zhengming).not.toBe((sent[0]!.body as Record<string, string>).zhengming)
+
+  const result = page.locator('[data-page="pages/subUser/help/result"]')
+  await expect(result.getByText('已提交成功')).toBeVisible()
+  await result.getByTestId('result-home').click()
+  await expect(page).toHaveURL(/pages\/tabbar\/index/)
+})

@@ -105,6 +105,10 @@ export function helpContent(state: ServerState) {
     /** Review ids each user has liked. */
     likes: new Map<number, Set<number>>(),
     nextFeedbackId: 100,
+    refundAllowed: true,
+    /** Compensation applications received, in order. */
+    refunds: [] as Record<string, unknown>[],
+    refundRefusals: 0,
   }))
 }
 
@@ -174,6 +178,21 @@ const routes: RouteModule = (r) => {
     const row = content().feedback.find((f) => f.id === Number(body.id) && f.user_id === user!.id)
     if (!row) return { code: 0, message: '反馈不存在', data: null }
     return { code: 200, message: 'ok', data: { data: { ...row, image: (row.image ?? []).map((p) => withHost(req, p) ?? p) } } }
+  })
+
+  // Whether the learner may apply for compensation; tests set `refundAllowed` to false for a refusal.
+  r.api('checkRefund', () => (content().refundAllowed ? { code: 200, message: 'ok', data: null } : { code: 0, message: '您暂不符合补偿条件', data: null }))
+
+  // Compensation applications (the campaigns' claims use the same endpoint with other fields); tests set
+  // `refundRefusals` to have the next ones refused.
+  r.api('refund', ({ body }) => {
+    const c = content()
+    if (c.refundRefusals > 0) {
+      c.refundRefusals--
+      return { code: 0, message: '提交失败，请稍后再试', data: null }
+    }
+    c.refunds.push({ ...body })
+    return { code: 200, message: '提交成功', data: null }
   })
 
   // A like toggles: a second tap takes it back.

@@ -9,6 +9,9 @@ import Detail from './detail.vue'
 import Feedback from './feedback.vue'
 import Record from './record.vue'
 import Reply from './reply.vue'
+import Compensate from './compensate.vue'
+import Result from './result.vue'
+import Apply from './apply.vue'
 
 beforeEach(() => setStorageSync('token', 'T1'))
 
@@ -121,5 +124,59 @@ describe('feedback form', () => {
     const shown = [...top().querySelectorAll<HTMLImageElement>('.image-uploader__image')].map((i) => i.getAttribute('src'))
     expect(shown).toEqual(['blob:1', 'blob:2', 'blob:3'])
     expect(top().querySelector('.image-uploader__add')).toBeNull()
+  })
+})
+
+describe('compensation terms and result', () => {
+  it.each([
+    [200, 'pages/subUser/help/apply'],
+    [0, 'pages/subUser/help/compensate'],
+  ])('a check answered %s leaves the learner on %s', async (code, route) => {
+    const net = serve({
+      'api/notice/ini': () => ({ code: 200, data: { data: { title: '补偿说明', content: '<p>条款</p>' } } }),
+      'pcapi/vip/buchang_sf': () => ({ code, message: '不符合' }),
+    })
+    mountPages({ 'pages/subUser/help/compensate': Compensate }, ['pages/subUser/help/apply'])
+    await open('/pages/subUser/help/compensate')
+    expect(net.of('api/notice/ini')[0]!.body).toEqual({ id: 8 })
+    expect(top().querySelector('.compensate__title')!.textContent).toBe('补偿说明')
+    top().querySelector<HTMLElement>('[data-testid="compensate-apply"]')!.click()
+    await flushPromises()
+    expect(net.of('pcapi/vip/buchang_sf')).toHaveLength(1)
+    expect(routes().at(-1)).toBe(route)
+  })
+
+  it('goes back to the home tab from the result, closing every page', async () => {
+    serve({})
+    mountPages({ 'pages/subUser/help/result': Result })
+    await open('/pages/subUser/help/result')
+    top().querySelector<HTMLElement>('[data-testid="result-home"]')!.click()
+    await flushPromises()
+    expect(routes()).toEqual(['pages/tabbar/index'])
+  })
+})
+
+describe('compensation application', () => {
+  async function fill(sel: string, text: string) {
+    const field = top().querySelector<HTMLInputElement>(`[data-testid="${sel}"]`)!
+    field.value = text
+    field.dispatchEvent(new Event('input'))
+    await flushPromises()
+  }
+
+  it.each([
+    [{} as { name?: string; score?: string }, '请输入姓名'],
+    [{ name: '张三' }, '请输入成绩'],
+    [{ name: '张三', score: '80' }, '请选择日期'],
+  ])('a form with %o toasts %s and sends nothing', async (values, message) => {
+    const net = serve({})
+    mountPages({ 'pages/subUser/help/apply': Apply })
+    await open('/pages/subUser/help/apply')
+    if (values.name) await fill('apply-name', values.name)
+    if (values.score) await fill('apply-score', values.score)
+    top().querySelector<HTMLElement>('[data-testid="apply-submit"]')!.click()
+    await flushPromises()
+    expect(uiState.toast?.title).toBe(message)
+    expect(net.seen).toHaveLength(0)
   })
 })
