@@ -169,13 +169,34 @@ describe('paged card', () => {
     expect(w.emitted('updateAnswer')!.at(-1)![0]).toMatchObject({ timu_id: 2, huida_AnswerTrue: ['1'], type: 1 })
   })
 
-  it('without ids it shows the loading picture and asks for a reload after 4000 ms', async () => {
+  it('without ids it shows the loading picture and never offers a reload: the paper may still come', async () => {
     const w = await host([])
     expect(w.find('[data-testid="loading-picture"]').exists()).toBe(true)
-    await vi.advanceTimersByTimeAsync(3999)
+    await vi.advanceTimersByTimeAsync(10000)
     expect(swiperList).toEqual([])
-    await vi.advanceTimersByTimeAsync(1)
+  })
+
+  it.each([
+    ['a slow paper (rows at 5 s)', [], [1, 2], [false]],
+    ['a paper whose request failed (no ids ever)', [], null, []],
+    ['ids the bank lacks', [], [1, 999], [true]],
+    ['ids the bank lacks, then a paper it holds', [1, 999], [1, 2], [true, false]],
+  ] as const)('reload box with %s', async (_n, first, later, want) => {
+    const w = await host([...first])
+    await vi.advanceTimersByTimeAsync(5000)
+    if (later) await w.setProps({ list: [...later] })
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(swiperList).toEqual(want)
+  })
+
+  it('a lookup that fails with the ids given offers the reload', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const sql = await import('@/utils/sql')
+    const spy = vi.spyOn(sql, 'findQuestionsByIds').mockRejectedValueOnce({ code: -1401 })
+    await host([1, 2])
     expect(swiperList).toEqual([true])
+    spy.mockRestore()
   })
 
   it.each([
