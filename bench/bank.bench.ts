@@ -23,7 +23,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 export async function run(ctx: BenchContext): Promise<BenchResult[]> {
   const distDir = ctx.testBuild()
-  const { app, url } = await startServer({ port: 0, distDir })
+  const { app, url } = await startServer({ port: 0, distDir, testMode: true })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
   try {
     const page = await browser.newPage()

@@ -29,7 +29,7 @@ interface Runs {
 
 export async function run(ctx: BenchContext): Promise<BenchResult[]> {
   const distDir = ctx.testBuild()
-  const { app, url } = await startServer({ port: 0, distDir })
+  const { app, url } = await startServer({ port: 0, distDir, testMode: true })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
   try {
     const page = await browser.newPage({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })

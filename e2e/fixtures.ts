@@ -20,7 +20,7 @@ function addFault(state: ServerState, f: ServerState['faults'][number]): void {
 /** Each test gets its own stand-in server on a free port, serving the test build. */
 export const test = base.extend<{ server: StandIn; signIn: (page: Page, user?: Record<string, unknown>) => Promise<void> }>({
   server: async ({}, use) => {
-    const { app, state, url } = await startServer({ port: 0, distDir })
+    const { app, state, url } = await startServer({ port: 0, distDir, testMode: true })
     await use({
       url,
       state,

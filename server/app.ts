@@ -17,6 +17,24 @@ export interface ServerOptions {
   logger?: boolean
   /** Extra set-up for a scenario (tests). */
   scenario?: string
+  /**
+   * Started by the tests: the `/__test` hooks exist and the request log is kept. Never set for a server
+   * people reach: the hooks read sign-in codes and tokens and change the server.
+   */
+  testMode?: boolean
+}
+
+/** Entries the request log keeps (test mode only): the newest, so a long run cannot fill the memory. */
+export const REQUEST_LOG_LIMIT = 1000
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '::1'])
+
+/** A Host header or peer address names this machine by a loopback address (never a name that could be rebound to it). */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false
+  // "[::1]:8787", a bare address ("::1", as the socket reports it), or "name:port".
+  const name = (host.startsWith('[') ? host.slice(1, host.indexOf(']')) : host.split(':').length > 2 ? host : host.replace(/:\d+$/, '')).toLowerCase()
+  return LOOPBACK_HOSTS.has(name) || /^(::ffff:)?127(\.\d{1,3}){3}$/.test(name)
 }
 
 const TYPES: Record<string, string> = {
@@ -58,6 +76,10 @@ export interface Routes {
   api(key: keyof typeof api, handler: Handler): void
   /** Answer a path that is not in the endpoint table (file host, geocoder, test hooks). */
   raw(method: 'GET' | 'POST', path: string, handler: (req: FastifyRequest, res: FastifyReply) => unknown): void
+  /** A test hook below `/__test/`: registered only when the tests start the server. */
+  test(method: 'GET' | 'POST', path: `/__test/${string}`, handler: (req: FastifyRequest, res: FastifyReply) => unknown): void
+  /** Whether the tests started this server. */
+  testMode: boolean
 }
 
 export type RouteModule = (r: Routes) => void
@@ -84,6 +106,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     files: new Map(),
     testOnly: new Map(),
   }
+  const testMode = opts.testMode === true
   const distDir = opts.distDir ?? join(root, 'dist')
   const dataDir = opts.dataDir ?? join(here, 'data')
 
@@ -114,8 +137,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
       const v = req.headers[h]
       if (v !== undefined) headers[h] = String(v)
     }
+    if (!testMode) return
     const entry: LoggedRequest = { seq: ++seq, key, path, method: req.method, body, headers, at: Date.now() }
     state.requests.push(entry)
+    if (state.requests.length > REQUEST_LOG_LIMIT) state.requests.splice(0, state.requests.length - REQUEST_LOG_LIMIT)
   }
 
   function takeFault(path: string): Fault | undefined {
@@ -173,24 +198,36 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     raw(method, path, handler) {
       app.route({ method, url: path, handler })
     },
+    test(method, path, handler) {
+      if (testMode) app.route({ method, url: path, handler })
+    },
+    testMode,
   }
 
+  // Whatever registered it, a test path answers only in test mode and only to this machine by a loopback
+  // name: a page on another site could otherwise reach a local test server through a rebound host name.
+  app.addHook('onRequest', async (req, res) => {
+    if (!req.url.startsWith('/__test')) return
+    if (!testMode) return res.code(404).send({ code: 404, message: 'not found' })
+    if (!isLoopbackHost(req.headers.host) || !isLoopbackHost(req.ip)) return res.code(403).send({ code: 403, message: 'forbidden' })
+  })
+
   // Test hooks: what the app sent, scripted failures, test-only values.
-  app.get('/__test/requests', async (req) => {
+  routes.test('GET', '/__test/requests', async (req) => {
     const q = req.query as { path?: string; key?: string }
     return state.requests.filter((r) => (!q.path || r.path === q.path) && (!q.key || r.key === q.key))
   })
-  app.post('/__test/fault', async (req) => {
+  routes.test('POST', '/__test/fault', async (req) => {
     const f = req.body as Fault | Fault[]
     state.faults.push(...(Array.isArray(f) ? f : [f]))
     return { ok: true }
   })
-  app.post('/__test/clear', async () => {
+  routes.test('POST', '/__test/clear', async () => {
     state.faults.length = 0
     state.requests.length = 0
     return { ok: true }
   })
-  app.get('/__test/value/:name', async (req) => ({ value: state.testOnly.get((req.params as { name: string }).name) ?? null }))
+  routes.test('GET', '/__test/value/:name', async (req) => ({ value: state.testOnly.get((req.params as { name: string }).name) ?? null }))
 
   // Route modules: every file of server/routes adds its own endpoints.
   const routeDir = join(here, 'routes')

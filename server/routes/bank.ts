@@ -145,7 +145,7 @@ const routes: RouteModule = (r) => {
   r.state.files.set('static/bank/sign.png', { body: png, type: 'image/png' })
 
   // Test hook: switch the file host's mode, or the bank's replies.
-  r.raw('POST', '/__test/bank', async (req) => {
+  r.test('POST', '/__test/bank', async (req) => {
     const s = bankState(r.state)
     const b = (req.body ?? {}) as Partial<BankState>
     if (b.fileMode) s.fileMode = b.fileMode

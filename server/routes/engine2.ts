@@ -38,7 +38,7 @@ const routes: RouteModule = (r) => {
 
   r.api('config', () => ({ code: 200, message: 'ok', data: { ...config() } }))
 
-  r.raw('POST', '/__test/question-config', async (req) => {
+  r.test('POST', '/__test/question-config', async (req) => {
     const b = (req.body ?? {}) as Partial<QuestionConfig>
     const c = config()
     if (Array.isArray(b.guanjie)) c.guanjie = b.guanjie.map(String)

@@ -11,7 +11,7 @@ let state: ServerState
 const post = (url: string, payload: object, token = 'seed-token-learner') => app.inject({ method: 'POST', url, payload, headers: { token } }).then((r) => r.json())
 
 beforeAll(async () => {
-  ;({ app, state } = await buildServer({ distDir: '/nonexistent' }))
+  ;({ app, state } = await buildServer({ distDir: '/nonexistent', testMode: true }))
 })
 afterAll(() => app.close())
 

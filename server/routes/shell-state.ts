@@ -66,7 +66,7 @@ const routes: RouteModule = (r) => {
   r.raw('GET', '/ws/geocoder/v1/', async (req) => {
     const q = req.query as Record<string, string | undefined>
     const calls = store(r.state, 'geocoder', () => [] as { location: string; get_poi: string }[])
-    calls.push({ location: String(q.location ?? ''), get_poi: String(q.get_poi ?? '') })
+    if (r.testMode) calls.push({ location: String(q.location ?? ''), get_poi: String(q.get_poi ?? '') })
     if (q.key !== STAND_IN_MAP_KEY) return { status: 311, message: 'key格式错误' }
     const [lat, lng] = String(q.location ?? '')
       .split(',')
@@ -93,7 +93,8 @@ const routes: RouteModule = (r) => {
         openedAt: Date.now(),
         closedAt: null,
       }
-      sockets.records.push(rec)
+      // Only the tests read what was said; a long-running server keeps no transcript (nor the tokens in it).
+      if (r.testMode) sockets.records.push(rec)
       sockets.live.set(rec.id, socket)
       socket.on('message', (data) => {
         const text = data.toString()
@@ -103,7 +104,7 @@ const routes: RouteModule = (r) => {
         } catch {
           /* kept as text */
         }
-        rec.frames.push(frame)
+        if (r.testMode) rec.frames.push(frame)
         if (frame && typeof frame === 'object' && (frame as { channel?: unknown }).channel === 'heart') socket.send(JSON.stringify({ channel: 'normal', message: 'pong' }))
       })
       socket.on('close', () => {
@@ -115,15 +116,15 @@ const routes: RouteModule = (r) => {
   })
 
   const targets = (id: unknown): [number, WebSocket][] => [...sockets.live.entries()].filter(([k]) => id === undefined || id === null || Number(id) === k)
-  r.app.get('/__test/socket', async () => sockets.records)
-  r.app.post('/__test/socket/send', async (req) => {
+  r.test('GET', '/__test/socket', async () => sockets.records)
+  r.test('POST', '/__test/socket/send', async (req) => {
     const b = (req.body ?? {}) as { id?: number; channel?: string; message?: unknown; text?: string }
     const text = b.text ?? JSON.stringify({ channel: b.channel ?? 'normal', message: b.message ?? '' })
     const to = targets(b.id)
     for (const [, s] of to) s.send(text)
     return { sent: to.length }
   })
-  r.app.post('/__test/socket/close', async (req) => {
+  r.test('POST', '/__test/socket/close', async (req) => {
     const b = (req.body ?? {}) as { id?: number }
     const to = targets(b.id)
     for (const [, s] of to) s.close(1000, 'closed by the stand-in')

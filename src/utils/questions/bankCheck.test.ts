@@ -24,7 +24,7 @@ const bankFile = await buildBankFile(smallBank())
 const user = { id: 1, k_m: 1, car_type: 10, diqu_name: '北京市' }
 
 beforeAll(async () => {
-  ;({ app, state } = await buildServer({ distDir: '/nonexistent' }))
+  ;({ app, state } = await buildServer({ distDir: '/nonexistent', testMode: true }))
 })
 afterAll(() => app.close())
 

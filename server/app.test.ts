@@ -1,0 +1,83 @@
+// @vitest-environment node
+import { describe, it, expect, afterEach } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer, isLoopbackHost, REQUEST_LOG_LIMIT } from './app'
+
+let app: FastifyInstance | undefined
+afterEach(async () => {
+  await app?.close()
+  app = undefined
+})
+
+const HOOKS: [string, string][] = [
+  ['GET', '/__test/requests'],
+  ['GET', '/__test/value/sms:13800000001'],
+  ['GET', '/__test/value/sms'],
+  ['POST', '/__test/fault'],
+  ['POST', '/__test/clear'],
+  ['POST', '/__test/bank'],
+  ['GET', '/__test/socket'],
+  ['POST', '/__test/socket/send'],
+  ['POST', '/__test/question-config'],
+]
+
+describe('test hooks', () => {
+  it('registers no /__test route without the test option, and every hook path answers 404', async () => {
+    const built = await buildServer({ distDir: '/nonexistent' })
+    app = built.app
+    expect(app.printRoutes({ commonPrefix: false })).not.toContain('__test')
+    for (const [method, url] of HOOKS) {
+      const res = await app.inject({ method: method as 'GET', url, payload: method === 'POST' ? {} : undefined })
+      expect([method, url, res.statusCode]).toEqual([method, url, 404])
+    }
+  })
+
+  it('keeps no request log outside test mode', async () => {
+    const built = await buildServer({ distDir: '/nonexistent' })
+    app = built.app
+    await app.inject({ method: 'POST', url: '/api/user/login', payload: { phone: '13800000001', code: '123456' } })
+    expect(built.state.requests).toEqual([])
+  })
+
+  it('answers the hooks in test mode only to a loopback Host', async () => {
+    const built = await buildServer({ distDir: '/nonexistent', testMode: true })
+    app = built.app
+    expect((await app.inject({ method: 'GET', url: '/__test/requests' })).statusCode).toBe(200)
+    const local = await app.inject({ method: 'GET', url: '/__test/requests', headers: { host: '127.0.0.1:8787' } })
+    expect(local.statusCode).toBe(200)
+    for (const host of ['evil.example', 'localhost.evil.example:8787', '10.0.0.2:8787']) {
+      const res = await app.inject({ method: 'GET', url: '/__test/value/sms', headers: { host } })
+      expect([host, res.statusCode]).toEqual([host, 403])
+    }
+  })
+
+  it('keeps only the newest entries of the request log', async () => {
+    const built = await buildServer({ distDir: '/nonexistent', testMode: true })
+    app = built.app
+    for (let i = 0; i < REQUEST_LOG_LIMIT + 20; i++) await app.inject({ method: 'POST', url: '/api/notice/ini', payload: { id: i } })
+    expect(built.state.requests).toHaveLength(REQUEST_LOG_LIMIT)
+    expect(built.state.requests.at(-1)!.body.id).toBe(REQUEST_LOG_LIMIT + 19)
+    expect(built.state.requests[0]!.body.id).toBe(20)
+  })
+})
+
+describe('isLoopbackHost', () => {
+  it.each([
+    ['localhost', true],
+    ['localhost:8787', true],
+    ['LOCALHOST:1', true],
+    ['127.0.0.1:9', true],
+    ['127.1.2.3', true],
+    ['[::1]:8787', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['::ffff:10.0.0.1', false],
+    ['localhost.example', false],
+    ['127.0.0.1.example', false],
+    ['192.168.1.2:8787', false],
+    ['', false],
+    [undefined, false],
+  ])('%s → %s', (host, loop) => {
+    expect(isLoopbackHost(host)).toBe(loop)
+  })
+})
