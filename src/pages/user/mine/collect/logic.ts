@@ -63,11 +63,11 @@ export function rowId(row: ListRow, paixu: number): string {
 /** Whether the first row of a list is a category row. */
 export const isCategory = (row: ListRow | undefined): boolean => !!row && row.timu_id === undefined && row.id !== undefined
 
-/** Minutes within the hour and seconds, both two digits: 754 reads 12分34秒. */
+/** Whole minutes and seconds, at least two digits each: 754 reads 12分34秒, 3725 reads 62分05秒. */
 export function duration(seconds: unknown): string {
   const s = Math.max(0, Math.floor(Number(seconds) || 0))
   const pad = (n: number) => String(n).padStart(2, '0')
-  return `${pad(Math.floor(s / 60) % 60)}分${pad(s % 60)}秒`
+  return `${pad(Math.floor(s / 60))}分${pad(s % 60)}秒`
 }
 
 /** The result page of an exam record. */
