@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../app'
 import { store, type ServerState } from '../context'
+import { practiceContent } from './practice'
 
 /**
  * The study tab's content: notices and articles by type, banners by banner type, lesson categories, practice
@@ -133,6 +134,12 @@ const routes: RouteModule = (r) => {
 
   r.api('article', ({ body, req, user }) => {
     const type = String(body.type ?? '')
+    if (type === '60') {
+      // The selected-set grid's analysis text of one category.
+      const text = practiceContent(r.state).analysis.get(Number(body.leibie))
+      const rows = text ? [{ id: 6000 + Number(body.leibie), title: '题目分析与学习要求', content: text }] : []
+      return { code: 200, message: 'ok', data: { data: rows, num: rows.length } }
+    }
     const key = type === '2' && String(body.leibie ?? '') === '4' ? '2-4' : type
     let rows = content().notices[key] ?? []
     if (key === '2-4' && user) {
