@@ -39,6 +39,7 @@ function serve(over: Record<string, Answer> = {}) {
     ...over,
   })
 }
+const toastText = (): string | undefined => uiState.toast?.title
 const bodies = (path: string) => sent.filter((s) => s.path === path).map((s) => s.body)
 const click = async (el: Element | null | undefined) => {
   ;(el as HTMLElement).click()
@@ -89,7 +90,7 @@ describe('category hub', () => {
     for (const k of ['yicuo', 'yizuo']) {
       uiState.toast = null
       await click(cell(k).element)
-      expect(uiState.toast?.title).toBe('暂无题目')
+      expect(toastText()).toBe('暂无题目')
     }
     expect(routes()).toHaveLength(2)
     await click(cell('suiji').element)
@@ -148,7 +149,7 @@ describe('category hub', () => {
     expect(wrapper.find('[data-cell="xinzeng"]').text()).toBe('新增题题')
     uiState.toast = null
     await click(wrapper.find('[data-cell="weizuo"]').element)
-    expect(uiState.toast?.title).toBe('暂无题目')
+    expect(toastText()).toBe('暂无题目')
   })
 })
 
