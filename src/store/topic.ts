@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
+import { getStorageInfoSync, getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
+import { showToast } from '@/platform/ui'
 import { STORAGE_KEYS } from '@/utils/lib/keys'
 
 /** The answers of the open paper, in the order given; the three lists run in parallel. */
@@ -28,21 +29,82 @@ function asAnswer(v: unknown): TopicAnswer {
   }
 }
 
+/** Whether a stored value is a kept paper reply (`{data: {shijuan}, date}`): the one thing safe to drop. */
+function isPaperCache(v: unknown): boolean {
+  if (!v || typeof v !== 'object') return false
+  const r = v as { data?: unknown; date?: unknown }
+  return typeof r.date === 'string' && !!r.data && typeof r.data === 'object' && 'shijuan' in (r.data as object)
+}
+
+/**
+ * Frees room for the answers: the kept paper replies go, the largest first, until `write` succeeds. They
+ * are only a cache of what the server hands out again. True once written.
+ */
+export function writeDroppingPaperCaches(write: () => boolean): boolean {
+  if (write()) return true
+  const caches = getStorageInfoSync()
+    .keys.map((key) => ({ key, value: getStorageSync<unknown>(key) }))
+    .filter((e) => isPaperCache(e.value))
+    .map((e) => ({ key: e.key, size: JSON.stringify(e.value).length }))
+    .sort((a, b) => b.size - a.size)
+  for (const c of caches) {
+    removeStorageSync(c.key)
+    if (write()) return true
+  }
+  return false
+}
+
+export const STORAGE_FULL_TOAST = '存储空间不足，答案可能无法保存'
+
+/** Right (1) or wrong (0) of the answers of one paper, by question id: what the record itself does not say. */
+export interface AnswerMarks {
+  sj_id: number | string
+  types: Record<string, number>
+}
+
+function asMarks(v: unknown): AnswerMarks {
+  if (!v || typeof v !== 'object') return { sj_id: 0, types: {} }
+  const r = v as Partial<AnswerMarks>
+  return { sj_id: r.sj_id ?? 0, types: r.types && typeof r.types === 'object' ? { ...r.types } : {} }
+}
+
 export const useTopicStore = defineStore('topic', () => {
   const topic_answer = ref<TopicAnswer>(asAnswer(getStorageSync(STORAGE_KEYS.answer)))
   const keptTopic = getStorageSync<unknown[]>(STORAGE_KEYS.topic)
   const topic = ref<unknown[]>(Array.isArray(keptTopic) ? keptTopic : [])
   const questions = ref<unknown[]>([])
 
+  const answer_marks = ref<AnswerMarks>(asMarks(getStorageSync(STORAGE_KEYS.answerMarks)))
+  let warnedFull = false
+
   function setTopicAnswer(record: TopicAnswer): void {
     topic_answer.value = record
-    setStorageSync(STORAGE_KEYS.answer, record)
+    if (String(answer_marks.value.sj_id) !== String(record.sj_id)) setMarks({ sj_id: record.sj_id, types: {} })
+    // The answers outrank every cache: a full storage gives up kept papers before it loses an answer.
+    if (writeDroppingPaperCaches(() => setStorageSync(STORAGE_KEYS.answer, record))) return
+    if (warnedFull) return
+    warnedFull = true
+    void showToast({ title: STORAGE_FULL_TOAST, icon: 'none', duration: 3000 })
   }
 
   /** After a hand-in: the record is empty again (with its lists) and the kept copy goes. */
   function initAnswer(): void {
     topic_answer.value = emptyAnswer()
     removeStorageSync(STORAGE_KEYS.answer)
+    setMarks({ sj_id: 0, types: {} })
+  }
+
+  function setMarks(marks: AnswerMarks): void {
+    answer_marks.value = marks
+    setStorageSync(STORAGE_KEYS.answerMarks, marks)
+  }
+
+  /** Notes whether an answer of the record's paper was right, so a reload can draw it and count it again. */
+  function markAnswer(timu_id: number | string, type: number | undefined): void {
+    if (type !== 0 && type !== 1) return
+    const sj_id = topic_answer.value.sj_id
+    const base = String(answer_marks.value.sj_id) === String(sj_id) ? answer_marks.value.types : {}
+    setMarks({ sj_id, types: { ...base, [String(timu_id)]: type } })
   }
 
   function setTopic(list: unknown[]): void {
@@ -54,5 +116,5 @@ export const useTopicStore = defineStore('topic', () => {
     questions.value = list
   }
 
-  return { topic_answer, topic, questions, setTopicAnswer, initAnswer, setTopic, setQuestions }
+  return { topic_answer, answer_marks, topic, questions, setTopicAnswer, initAnswer, markAnswer, setTopic, setQuestions }
 })

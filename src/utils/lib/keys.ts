@@ -28,6 +28,8 @@ export const STORAGE_KEYS = {
   local: 'local',
   /** Answer record of the open paper. */
   answer: 'answer',
+  /** Right or wrong of each answer in that record, by question id. */
+  answerMarks: 'answerMarks',
   /** A question list. */
   topic: 'topic',
   isQuestExamNorePrompt: 'isQuestExamNorePrompt',
