@@ -13,6 +13,7 @@ import {
   usePaper,
   PAPER_VARIANTS,
   FAILED_POST_TOAST,
+  FAILED_CLOSE_TOAST,
   type Shijuan,
 } from './usePaper'
 import { installHttpTransport, type HttpRequestOptions } from '@/platform/http'
@@ -349,25 +350,31 @@ describe('leaving and handing in', () => {
   it.each([
     ['refused', { code: 0 }],
     ['unanswered', 'fail' as const],
-  ])('a %s post keeps the record and the page, tells the learner, and the next exit posts it', async (_, reply) => {
+  ])('a %s post keeps the record, tells the learner and leaves all the same; the next visit posts it', async (_, reply) => {
     const s = fakeServer()
-    const { p } = await answered(s, [11, 12, 13])
+    const { p, scope } = await answered(s, [11, 12, 13])
     s.replies.dati_jiaojuan = reply
     p.back()
     answer('是否退出练习', true)
     await flush()
     expect(uiState.toast?.title).toBe(FAILED_POST_TOAST)
-    expect(p.leaving.value).toBe(false)
-    expect(useTopicStore().topic_answer.timu_id).toEqual([11, 12, 13])
+    expect(p.leaving.value).toBe(true)
+    expect(p.backRule()).toBe(false)
+    expect(useTopicStore().topic_answer).toMatchObject({ sj_id: 7, timu_id: [11, 12, 13] })
+    scope.stop()
 
     delete s.replies.dati_jiaojuan
-    p.back()
+    const again = page()
+    await again.p.load({ km: '1' })
+    await settle()
+    expect(useTopicStore().topic_answer.timu_id).toEqual([11, 12, 13])
+    again.p.back()
     answer('是否退出练习', true)
     await flush()
     const posts = paths(s, 'dati_jiaojuan')
     expect(posts).toHaveLength(2)
-    expect(posts[1]!.body.timu_id).toEqual([11, 12, 13])
-    expect(p.leaving.value).toBe(true)
+    expect(posts[1]!.body).toMatchObject({ sj_id: 7, timu_id: [11, 12, 13] })
+    expect(again.p.leaving.value).toBe(true)
   })
 
   it('a refused post stops the hand-in before the paper is closed; a second tap while one runs sends nothing', async () => {
@@ -467,5 +474,129 @@ describe('time-limited papers', () => {
     expect(p.backRule()).toBe(true)
     if (prompt) expect(uiState.modals.map((m) => m.content)).toEqual([prompt])
     else expect(p.exam.postModalShow.value).toBe(true)
+  })
+})
+
+describe('every answer reaches its own paper', () => {
+  const stale = () => useTopicStore().setTopicAnswer({ sj_id: 99, timu_id: [41, 42], huida_AnswerTrue: [['1'], ['2']], long_time: [3, 4] })
+  const sent = (s: Server) => s.calls.filter((c) => /\/(dati_jiaojuan|jiaojuan)$/.test(c.path))
+
+  it.each(Object.keys(PAPER_VARIANTS) as (keyof typeof PAPER_VARIANTS)[])(
+    '%s: without a paper on screen a stored record of another paper is never posted, nothing is closed, back leaves',
+    async (name) => {
+      const s = fakeServer()
+      for (const call of ['huoqutimu', 'huigu_sj', 'xintisj', 'cuotisj', 'cuoti_sj', 'duibitisj']) s.replies[call] = 'fail'
+      stale()
+      const { p } = page(name)
+      await p.load({ km: '1', sj_id: '99' })
+      await settle()
+      expect(p.exam.topic.value).toEqual([])
+      expect(p.applied()).toBe(false)
+      // Whatever the paper call was, it got no paper.
+      expect(s.calls.filter((c) => !/jiaojuan/.test(c.path)).length).toBeGreaterThan(0)
+      expect(p.backRule()).toBe(false)
+      expect(uiState.modals).toHaveLength(0)
+      p.changeTime(0)
+      p.timeEnd()
+      expect(p.exam.postModalShow.value).toBe(false)
+      expect(await p.handIn('final')).toBe(false)
+      expect(await p.handIn('restart')).toBe(false)
+      await p.leave()
+      expect(sent(s)).toEqual([])
+      expect(useTopicStore().topic_answer.sj_id).toBe(99)
+    },
+  )
+
+  it('another paper\'s record is never applied: the paper on screen starts a record of its own', async () => {
+    const s = fakeServer()
+    stale()
+    useTopicStore().markAnswer(41, 1)
+    const { p } = page('mock')
+    await p.load({ km: '1' })
+    await settle()
+    expect(useTopicStore().topic_answer).toEqual({ sj_id: 7, timu_id: [], huida_AnswerTrue: [], long_time: [] })
+    expect(p.exam.right_num.value).toBe(0)
+    expect(await p.handIn('final')).toBe(true)
+    expect(paths(s, 'dati_jiaojuan')).toHaveLength(0)
+    expect(paths(s, 'jiaojuan')[0]!.body).toEqual({ sj_id: 7 })
+  })
+
+  it.each(['general', 'mock', 'timed'] as const)('%s: a reload with the same open paper keeps its record, marks, counts and position', async (name) => {
+    const s = fakeServer({ id: 7, time: 45, new_timu: 11, daan: [], zhengque: 0, cuowu: 0 })
+    const store = useTopicStore()
+    store.setTopicAnswer({ sj_id: 7, timu_id: [11, 12, 13], huida_AnswerTrue: [['1'], ['1', '2'], ['3']], long_time: [2, 3, 4] })
+    store.markAnswer(11, 1)
+    store.markAnswer(12, 0)
+    store.markAnswer(13, 1)
+    // A reload starts the stores again from storage.
+    setActivePinia(createPinia())
+    const { p } = page(name)
+    await p.load({ km: '1', continue: '1' })
+    await settle()
+    expect(useTopicStore().topic_answer.timu_id).toEqual([11, 12, 13])
+    expect(p.exam.right_num.value).toBe(2)
+    expect(p.exam.error_num.value).toBe(1)
+    expect(p.exam.index.value).toBe(3)
+    expect(p.exam.tabbarTopic.value.map((c) => [c.answer_t, c.answer_f])).toEqual([[true, false], [false, true], [true, false], [false, false], [false, false]])
+    if (name === 'general') answer('是否重新开始做题', false)
+    await flush()
+    await p.leave()
+    expect(paths(s, 'dati_jiaojuan').at(-1)!.body).toMatchObject({ sj_id: 7, timu_id: [11, 12, 13] })
+  })
+
+  it('answers the server already holds are not counted twice after a reload', async () => {
+    fakeServer({ id: 7, new_timu: 13, daan: [{ timu_id: 11, huida_AnswerTrue: ['1'], type: 1 }, { timu_id: 12, huida_AnswerTrue: ['2'], type: 0 }], zhengque: 1, cuowu: 1 })
+    const store = useTopicStore()
+    store.setTopicAnswer({ sj_id: 7, timu_id: [11, 12, 13], huida_AnswerTrue: [['1'], ['2'], ['1']], long_time: [1, 1, 1] })
+    for (const [id, t] of [[11, 1], [12, 0], [13, 1]]) store.markAnswer(id!, t)
+    const { p } = page('timed')
+    await p.load({ km: '1', continue: '1' })
+    expect([p.exam.right_num.value, p.exam.error_num.value]).toEqual([2, 1])
+    expect(p.exam.answer_list.value.map((e) => e.timu_id)).toEqual([11, 12, 13])
+  })
+
+  it('a restart whose close is refused keeps the paper open, and later answers are filed under its id', async () => {
+    const s = fakeServer({ new_timu: 14 })
+    const { p } = page()
+    await p.load({ km: '1' })
+    useTopicStore().setTopicAnswer({ sj_id: 7, timu_id: [11], huida_AnswerTrue: [['1']], long_time: [2] })
+    s.replies.jiaojuan = { code: 0 }
+    answer('是否重新开始做题', true)
+    await flush()
+    await settle()
+    expect(uiState.toast?.title).toBe(FAILED_CLOSE_TOAST)
+    expect(useTopicStore().topic_answer).toEqual({ sj_id: 7, timu_id: [], huida_AnswerTrue: [], long_time: [] })
+    const now = useTopicStore().topic_answer
+    useTopicStore().setTopicAnswer({ ...now, timu_id: [15], huida_AnswerTrue: [['2']], long_time: [5] })
+    delete s.replies.jiaojuan
+    p.back()
+    answer('是否退出练习', true)
+    await flush()
+    expect(paths(s, 'dati_jiaojuan').map((c) => c.body.sj_id)).toEqual([7, 7])
+    expect(paths(s, 'dati_jiaojuan')[1]!.body.timu_id).toEqual([15])
+  })
+
+  it.each([10, 30, 45])('a %i-minute paper left before the first tick keeps its own time', async (minutes) => {
+    fakeServer({ id: 9, time: minutes })
+    const { p } = page('timed')
+    await p.load({ km: '1' })
+    await settle()
+    p.backRule()
+    answer('是否退出练习', true)
+    await flush()
+    expect(getStorageSync(remainingTimeKey('1', 10, 9))).toBe(minutes * 60)
+  })
+
+  it('a refused close says the paper is not handed in; a close that never answers too', async () => {
+    const s = fakeServer({ time: 45 })
+    const { p } = page('mock')
+    await p.load({ km: '1' })
+    s.replies.jiaojuan = { code: 500 }
+    expect(await p.handIn('final')).toBe(false)
+    expect(uiState.toast?.title).toBe(FAILED_CLOSE_TOAST)
+    uiState.toast = null
+    s.replies.jiaojuan = 'fail'
+    expect(await p.handIn('final')).toBe(false)
+    expect((uiState.toast as { title?: string } | null)?.title).toBe(FAILED_CLOSE_TOAST)
   })
 })

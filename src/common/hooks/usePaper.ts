@@ -1,7 +1,7 @@
 import { getCurrentScope, onScopeDispose, reactive, ref } from 'vue'
 import { useExam, type AnswerEntry } from './useExam'
 import { useGlobals } from './useGlobals'
-import { useTopicStore, emptyAnswer } from '@/store/topic'
+import { useTopicStore, emptyAnswer, type TopicAnswer } from '@/store/topic'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { onBackPress, onLoad, onUnload, redirectTo, type Query } from '@/platform/router'
 import { onEvent } from '@/utils/lib/events'
@@ -145,6 +145,34 @@ export function readPaperCache(key: string): PaperCache | null {
   return v && typeof v === 'object' && v.data && typeof v.data === 'object' ? v : null
 }
 
+/**
+ * What a kept answer record of the paper being applied brings back: its answers with their marks (those the
+ * paper already holds come from the paper), how many of the others were right and wrong, and the position
+ * after the last of them.
+ */
+export function keptAnswers(sj: Pick<Shijuan, 'timu' | 'daan'>, record: TopicAnswer, types: Record<string, number>) {
+  const held = new Set((Array.isArray(sj.daan) ? sj.daan : []).map((d) => String(d.timu_id)))
+  const entries: AnswerEntry[] = []
+  record.timu_id.forEach((id, i) => {
+    const key = String(id)
+    const type = types[key]
+    if (held.has(key) || type === undefined) return
+    const entry: AnswerEntry = { timu_id: id, huida_AnswerTrue: (record.huida_AnswerTrue[i] ?? []).map(String), type }
+    // An answer given again replaces the earlier one, as the server takes it.
+    const at = entries.findIndex((e) => String(e.timu_id) === key)
+    if (at >= 0) entries[at] = entry
+    else entries.push(entry)
+  })
+  let last = -1
+  for (const id of record.timu_id) last = Math.max(last, sj.timu.findIndex((t) => String(t) === String(id)))
+  return {
+    entries,
+    right: entries.filter((e) => e.type === 1).length,
+    wrong: entries.filter((e) => e.type === 0).length,
+    next: last < 0 ? -1 : Math.min(last + 1, sj.timu.length - 1),
+  }
+}
+
 // ---------------------------------------------------------------------------------------------------------
 // The variants the pages choose among
 // ---------------------------------------------------------------------------------------------------------
@@ -184,6 +212,8 @@ export interface PaperVariant {
   leavesFirst?: boolean
   /** Closing the page stops only the audio: the question page below keeps its timers and option orders. */
   keepsTimers?: boolean
+  /** The result page's `pattern` after the final hand-in, where the page names one. */
+  resultPattern?: string
 }
 
 const GENERAL_FIELDS = ['k_m', 'car_type', 'class_bdbx_id', 'leixing', 'suiji', 'xingui', 'city', 'hgsj', 'timu', 'sj_id'] as const
@@ -331,6 +361,7 @@ export function restartOffered(variant: Pick<PaperVariant, 'restart'>, position:
 // ---------------------------------------------------------------------------------------------------------
 
 export const FAILED_POST_TOAST = '答案提交失败，请稍后重试'
+export const FAILED_CLOSE_TOAST = '交卷失败，请稍后重试'
 export const RESULT_PAGE = '/pages/subUser/exam/imitate/result'
 
 export interface UsePaperOptions {
@@ -363,7 +394,7 @@ export function usePaper(name: PaperVariantName, options: UsePaperOptions = {}) 
   const lastPrompt = ref(false)
   /** The countdown's start value (timed papers) and the last second it reported. */
   const time = ref(0)
-  const remaining = ref(1800)
+  const remaining = ref(0)
   const xinti = ref(0)
 
   // ---- one-shot timers that never outlive the page ----
@@ -382,6 +413,13 @@ export function usePaper(name: PaperVariantName, options: UsePaperOptions = {}) 
     pending.clear()
   }
   if (getCurrentScope()) onScopeDispose(dispose)
+
+  // Right or wrong is kept beside the answer record, so answers restored after a reload are drawn and counted.
+  const updateAnswer = exam.updateAnswer
+  exam.updateAnswer = (entry: AnswerEntry) => {
+    updateAnswer(entry)
+    topicStore.markAnswer(entry.timu_id, entry.type)
+  }
 
   // ---- the last-question prompt: lastSend counts when the latest idList says the current id is the last ----
   let lastId: unknown
@@ -406,20 +444,29 @@ export function usePaper(name: PaperVariantName, options: UsePaperOptions = {}) 
     const sj = data?.shijuan
     if (!sj || !Array.isArray(sj.timu)) return false
     appliedNow = data
+    // The answers given to this same paper before a reload, or kept after a post that failed, are not the
+    // server's yet: they stay, and come back on screen with their marks, counts and position.
+    const record = topicStore.topic_answer
+    const ownRecord = !variant.keepsAnswerRecord && record.timu_id.length > 0 && String(record.sj_id) === String(sj.id)
+    const kept = ownRecord ? keptAnswers(sj, record, topicStore.answer_marks.types) : null
     exam.topic.value = [...sj.timu]
-    const position = variant.position === 'start' || opts.keepStart ? 0 : resumePosition(sj)
+    let position = variant.position === 'start' || opts.keepStart ? 0 : resumePosition(sj)
+    if (kept && !opts.keepStart) position = Math.max(position, kept.next)
     exam.index.value = position
-    exam.right_num.value = Number(sj.zhengque) || 0
-    exam.error_num.value = Number(sj.cuowu) || 0
+    exam.right_num.value = (Number(sj.zhengque) || 0) + (kept?.right ?? 0)
+    exam.error_num.value = (Number(sj.cuowu) || 0) + (kept?.wrong ?? 0)
     exam.collect_list.value = Array.isArray(sj.shoucang) ? [...sj.shoucang] : []
     exam.paper_id.value = sj.id
-    if (variant.setsAnswers) exam.answer_list.value = Array.isArray(sj.daan) ? [...sj.daan] : []
-    if (!variant.keepsAnswerRecord) topicStore.setTopicAnswer(emptyAnswer(sj.id))
+    const earlier = variant.setsAnswers && Array.isArray(sj.daan) ? [...sj.daan] : []
+    if (variant.setsAnswers || kept) exam.answer_list.value = [...earlier, ...(kept?.entries ?? [])]
+    if (!variant.keepsAnswerRecord && !ownRecord) topicStore.setTopicAnswer(emptyAnswer(sj.id))
     xinti.value = Number(sj.xinti) || 0
     if (variant.timeLimit) {
       const full = 60 * (Number(sj.time) || 0)
-      const kept = position > 0 ? readRemaining(remainingKey()) : null
-      time.value = kept ?? full
+      const stored = position > 0 ? readRemaining(remainingKey()) : null
+      time.value = stored ?? full
+      // Until the countdown reports, the time left is the time it was handed.
+      remaining.value = time.value
     }
     const view = exam.answerRef.value as { initSwipeList?: () => unknown } | null
     view?.initSwipeList?.()
@@ -498,13 +545,26 @@ export function usePaper(name: PaperVariantName, options: UsePaperOptions = {}) 
   }
 
   // The last record the server took: a hand-in tried again after a refused close does not post it twice.
-  let posted: { sj_id: unknown; count: number } | null = null
+  let posted: { sj_id: unknown; ids: string } | null = null
+
+  /** A paper is on screen. */
+  function onScreen(): boolean {
+    const id = exam.paper_id.value
+    return exam.topic.value.length > 0 && id !== 0 && id !== '' && id !== null && id !== undefined
+  }
+
+  /** The paper on screen is the one whose answers the record holds: only then may anything be posted or closed. */
+  function applied(): boolean {
+    return onScreen() && String(topicStore.topic_answer.sj_id) === String(exam.paper_id.value)
+  }
 
   /** Posts the answer record when it holds answers; false (record kept, learner told) when the post failed. */
   async function postAnswers(): Promise<boolean> {
     const kept = topicStore.topic_answer
+    // Never the record of another paper: it would be filed under the wrong paper.
+    if (!applied()) return true
     if (!kept.timu_id.length) return true
-    if (posted && String(posted.sj_id) === String(kept.sj_id) && posted.count === kept.timu_id.length) return true
+    if (posted && String(posted.sj_id) === String(kept.sj_id) && posted.ids === kept.timu_id.join(',')) return true
     const record = { ...kept, timu_id: [...kept.timu_id], huida_AnswerTrue: [...kept.huida_AnswerTrue], long_time: [...kept.long_time] }
     let ok: boolean
     try {
@@ -517,12 +577,15 @@ export function usePaper(name: PaperVariantName, options: UsePaperOptions = {}) 
       $toastApp(FAILED_POST_TOAST)
       return false
     }
-    posted = { sj_id: record.sj_id, count: record.timu_id.length }
+    posted = { sj_id: record.sj_id, ids: record.timu_id.join(',') }
     if (variant.emptiesAfterPost) {
+      // What stays in the record from now on was never posted.
+      posted = null
       // Answers given while the post was under way stay for the next one.
       const now = topicStore.topic_answer
       const sent = record.timu_id.length
-      if (now.timu_id.length <= sent) topicStore.initAnswer()
+      // Emptied to the paper's own id: answers given after a refused close stay filed under it.
+      if (now.timu_id.length <= sent) topicStore.setTopicAnswer(emptyAnswer(record.sj_id))
       else
         topicStore.setTopicAnswer({
           ...now,
@@ -538,6 +601,8 @@ export function usePaper(name: PaperVariantName, options: UsePaperOptions = {}) 
   /** The hand-in: post the answers, then close the paper; one at a time. */
   async function handIn(form: 'restart' | 'final' = variant.handIn === 'restart' ? 'restart' : 'final'): Promise<boolean> {
     if (busy || disposed) return false
+    // Nothing of this paper to hand in: no post and no close.
+    if (!applied()) return false
     busy = true
     try {
       if (!(await postAnswers())) return false
@@ -545,10 +610,13 @@ export function usePaper(name: PaperVariantName, options: UsePaperOptions = {}) 
       try {
         res = await $request($api.sendExam, { sj_id: exam.paper_id.value })
       } catch {
+        if (!disposed) $toastApp(FAILED_CLOSE_TOAST)
         return false
       }
       if (disposed) return false
       if (res?.code !== 200) {
+        // The request layer has said what went wrong; this says the paper is still open. The answers stay.
+        $toastApp(FAILED_CLOSE_TOAST)
         // The timed pages go back through their rule, which first closes a hand-in dialog still open.
         if (form === 'final' && variant.timeLimit) requestBack(0)
         return false
@@ -559,7 +627,10 @@ export function usePaper(name: PaperVariantName, options: UsePaperOptions = {}) 
         return true
       }
       leaving.value = true
-      if (variant.timeLimit) redirectTo({ url: `${RESULT_PAGE}?id=${exam.paper_id.value}` }).catch(() => {})
+      if (variant.timeLimit) {
+        const pattern = variant.resultPattern ? `&pattern=${encodeURIComponent(variant.resultPattern)}` : ''
+        redirectTo({ url: `${RESULT_PAGE}?id=${encodeURIComponent(String(exam.paper_id.value))}${pattern}` }).catch(() => {})
+      }
       else requestBack(100)
       return true
     } finally {
@@ -567,13 +638,17 @@ export function usePaper(name: PaperVariantName, options: UsePaperOptions = {}) 
     }
   }
 
-  /** The exit without hand-in: post the answers, keep the remaining time, leave. */
+  /**
+   * The exit without hand-in: post the answers, keep the remaining time, leave. A post that fails keeps the
+   * record (the next visit or hand-in of the paper posts it) and the learner is told; the page leaves all
+   * the same, so an offline learner is never held on it.
+   */
   async function leave(): Promise<void> {
     if (busy || disposed) return
     busy = true
     try {
-      if (!(await postAnswers())) return
-      if (variant.timeLimit) setStorageSync(remainingKey(), remaining.value)
+      await postAnswers()
+      if (variant.timeLimit && applied() && remaining.value > 0) setStorageSync(remainingKey(), remaining.value)
       leaving.value = true
       requestBack(100)
     } finally {
@@ -601,6 +676,8 @@ export function usePaper(name: PaperVariantName, options: UsePaperOptions = {}) 
   /** The page's back rule; true holds the back. */
   function backRule(): boolean {
     if (leaving.value) return false
+    // Without a paper there is nothing to keep the learner for.
+    if (!onScreen()) return false
     if (variant.back.dialog === 'close' && exam.postModalShow.value) {
       exam.postModalShow.value = false
       return true
@@ -619,17 +696,17 @@ export function usePaper(name: PaperVariantName, options: UsePaperOptions = {}) 
 
   /** The top bar's back arrow. */
   function back(): void {
-    if (variant.exit === 'back' || leaving.value) return requestBack(100)
+    if (variant.exit === 'back' || leaving.value || !onScreen()) return requestBack(100)
     backRule()
   }
 
   // ---- countdown and last question ----
   function changeTime(seconds: number): void {
     remaining.value = seconds
-    if (seconds === 0) exam.postModalShow.value = true
+    if (seconds === 0 && onScreen()) exam.postModalShow.value = true
   }
   function timeEnd(): void {
-    if (name === 'mock') exam.postModalShow.value = true
+    if (name === 'mock' && onScreen()) exam.postModalShow.value = true
   }
   function lastConfirmed(): void {
     if (variant.last.confirm === 'handIn') void handIn('final')
@@ -673,6 +750,8 @@ export function usePaper(name: PaperVariantName, options: UsePaperOptions = {}) 
     time,
     remaining,
     xinti,
+    applied,
+    onScreen,
     load,
     unload,
     fetchPaper,

@@ -119,18 +119,35 @@ describe('phone exam', () => {
     expect(routes()).toEqual([HOME, expect.stringContaining(TOPIC)])
   })
 
-  it('without an applied paper the hand-in sends nothing of an earlier paper and lets the learner out', async () => {
+  it('without an applied paper the back key leaves and nothing of an earlier paper is sent', async () => {
     useTopicStore().setTopicAnswer({ sj_id: 400, timu_id: [3], huida_AnswerTrue: [['1']], long_time: [2] })
     serve({}, { 'pcapi/subject/huoqutimu': () => ({ code: 0, message: '暂无试卷' }) })
     const { wrapper } = await openPage(Topic, [HOME, TOPIC], 'k_m=1&sort=2&car_type=10', stubs)
     expect(wrapper.find('[data-testid="loading-picture"]').exists()).toBe(true)
     await navigateBack({}, 'backbutton').catch(() => {})
-    await flushPromises()
-    ;[...document.querySelectorAll('button')].find((b) => b.textContent === '交卷退出')!.click()
     await new Promise((r) => setTimeout(r, 150))
     await flushPromises()
     expect(sent.filter((s) => s.path.endsWith('dati_jiaojuan') || s.path.endsWith('/jiaojuan'))).toEqual([])
     expect(routes()).toEqual([HOME])
+  })
+
+  it('without an applied paper the back arrow leaves too', async () => {
+    serve({}, { 'pcapi/subject/huoqutimu': () => ({ code: 0, message: '暂无试卷' }) })
+    const { wrapper } = await openPage(Topic, [HOME, TOPIC], 'k_m=1&sort=2&car_type=10', stubs)
+    wrapper.findComponent({ name: 'NavStub' }).vm.$emit('back')
+    await new Promise((r) => setTimeout(r, 150))
+    await flushPromises()
+    expect(routes()).toEqual([HOME])
+  })
+
+  it('the hand-in from the notice opens the result page of the phone exam', async () => {
+    const t = await open()
+    await t.wrong(11)
+    ;[...document.querySelectorAll('[data-testid="unqualified"] *')].find((b) => b.textContent?.trim() === '现在交卷')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await new Promise((r) => setTimeout(r, 50))
+    await flushPromises()
+    expect(sent.filter((s) => s.path.endsWith('/jiaojuan')).map((s) => s.body)).toEqual([{ sj_id: 501 }])
+    expect(routes()).toEqual([HOME, 'pages/subUser/exam/imitate/result?id=501&pattern=imitate'])
   })
 })
 
