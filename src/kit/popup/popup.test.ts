@@ -71,6 +71,14 @@ describe('e-popup', () => {
     w.unmount()
   })
 
+  it.each([10070, 10060])('a panel at layer %i still lies above its own backdrop', async (zIndex) => {
+    const w = await open({ zIndex })
+    const overlayZ = Number(/z-index: (\d+)/.exec(q('.e-overlay')!.getAttribute('style')!)![1])
+    expect(overlayZ).toBeLessThan(zIndex)
+    expect(q('.e-popup__wrapper')!.getAttribute('style')).toContain(`z-index: ${zIndex}`)
+    w.unmount()
+  })
+
   it('the backdrop lasts 50 ms longer than the panel; z-indexes are the overlay\'s and the panel\'s own', async () => {
     const w = await open({ duration: 300, zIndex: 99999 })
     const overlay = q('.e-overlay')!.getAttribute('style') ?? ''
