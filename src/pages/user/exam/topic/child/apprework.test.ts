@@ -143,6 +143,19 @@ describe('paged card', () => {
     expect(getStorageSync('topicIndex')).toBe(2)
   })
 
+  it('a contrast answer leaves the seconds count of the paper underneath running', async () => {
+    // The page below counts its current question.
+    let below = 0
+    timerManager.createInterval('timer1', () => setStorageSync('answer_time', ++below), 1000)
+    const w = await host([1, 2], { pattern: 'contrast' }, { tip: false, next: false, auto: false })
+    await vi.advanceTimersByTimeAsync(3000)
+    await current(w).find('[data-option="2"]').trigger('click')
+    expect(useTopicStore().topic_answer.long_time).toEqual([3])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(timerManager.has('timer1')).toBe(true)
+    expect(getStorageSync('answer_time')).toBe(5)
+  })
+
   it.each([
     ['ends', (p: FakePlayer) => p.end(), 1],
     ['fails to load', (p: FakePlayer) => p.fail('404'), 1],
