@@ -41,6 +41,8 @@ describe('result page', () => {
     expect(analysis).toContain('您的易错考点 5条')
     expect(analysis).toContain('80%')
     expect(wrapper.find('[role="img"]').attributes('aria-valuenow')).toBe('95')
+    // 220 rpx across: a length in a style attribute goes through the rpx variable.
+    expect(wrapper.find('[role="img"]').attributes('style')).toContain('width: calc(220 * var(--rpx, 0.5px))')
     expect(getStorageSync('sanliList')).toBe('')
     expect(sent.filter((s) => s.path === 'pcapi/subject/shijuanxiangqing').map((s) => s.body)).toEqual([{ sj_id: '501' }])
   })
