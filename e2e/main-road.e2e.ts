@@ -246,7 +246,8 @@ test('a refused close keeps the exam open with its answers, and the second hand-
   // The fourth subject counts 2 points a question.
   await expect(dialog.locator('[data-box="score"]')).toHaveText('2')
   await dialog.getByRole('button', { name: '交卷退出' }).click()
-  await expect(page.getByTestId('toast')).toHaveText('交卷失败')
+  // The server's word comes first; then the app says the paper is still open.
+  await expect(page.getByTestId('toast')).toHaveText('交卷失败，请稍后重试')
   await expect(dialog).toBeHidden()
   await expect(exam).toBeVisible()
   await exam.getByText('交卷', { exact: true }).click()

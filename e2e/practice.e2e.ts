@@ -91,7 +91,7 @@ test('answers are posted on leaving, the paper resumes where it was, and a resta
   expect(papers.posts).toHaveLength(1)
 })
 
-test('a refused post keeps the learner and the answers on the page, and the next try posts them', async ({ page, server, signIn }) => {
+test('a refused post keeps the answers but not the learner: the page leaves, and the next visit posts them', async ({ page, server, signIn }) => {
   await signIn(page)
   await downloadBank(page)
   await openSet(page)
@@ -101,9 +101,11 @@ test('a refused post keeps the learner and the answers on the page, and the next
   await page.locator(practice).getByRole('button', { name: '返回' }).click()
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('答案提交失败，请稍后重试')).toBeVisible()
-  await expect(page.locator(practice)).toBeVisible()
+  await expect(page.locator(practice)).toHaveCount(0)
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('answer')!).v.timu_id)).toEqual([13, 14, 15])
 
+  await openSet(page)
+  await expect(position(page)).toHaveText('4/20')
   await pressBack(page)
   await page.getByText('是否退出练习').waitFor()
   await page.getByRole('button', { name: '确定' }).click()
