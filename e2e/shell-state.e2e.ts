@@ -21,9 +21,10 @@ test('the live socket connects with the stored login and keeps its heartbeat', a
   await expect(page.locator('[data-page="pages/tabbar/index"]')).toBeVisible()
   const rec = await until('a socket', () => sockets(server).find((s) => s.open))
   const ios = await page.evaluate(() => /iPhone|iPad|iPod/.test(navigator.userAgent))
-  expect(rec.query).toEqual({ access_token: 'seed-token-learner', platforms: ios ? 'ios' : 'android', duankou: '1', appsource: '2' })
+  const token = [...server.state.users.values()][0]!.token
+  expect(rec.query).toEqual({ access_token: token, platforms: ios ? 'ios' : 'android', duankou: '1', appsource: '2' })
   const beat = await until('a heartbeat', () => rec.frames.find((f) => (f as { channel?: string }).channel === 'heart'), 8_000)
-  expect(beat).toMatchObject({ channel: 'heart', access_token: 'seed-token-learner', message: { access_token: 'seed-token-learner', duankou: 1 } })
+  expect(beat).toMatchObject({ channel: 'heart', access_token: token, message: { access_token: token, duankou: 1 } })
 })
 
 test('losing and regaining the network leaves exactly one live socket', async ({ page, context, server }) => {

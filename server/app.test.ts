@@ -61,6 +61,29 @@ describe('test hooks', () => {
   })
 })
 
+describe('public address', () => {
+  it('builds handed-out addresses from the setting, whatever Host a request names', async () => {
+    const built = await buildServer({ distDir: '/nonexistent', publicUrl: 'https://driving.example/' })
+    app = built.app
+    const evil = { host: 'attacker.example' }
+    const config = (await app.inject({ method: 'POST', url: '/api/user/config', payload: {}, headers: evil })).json()
+    expect(config.data.gengxin.androidbao.value).toBe('https://driving.example/files/update/dizedid-1.9.10.apk')
+    expect(config.data.gengxin.pcxiazai.value).toMatch(/^https:\/\/driving\.example\//)
+    const bank = (await app.inject({ method: 'POST', url: '/api/db_up', payload: { db: '', id: 0, k_m: 1, car_type: 10 }, headers: evil })).json()
+    expect(bank.data.db_url).toMatch(/^https:\/\/driving\.example\/files\/bank\/\w+\.db$/)
+    expect(JSON.stringify(config)).not.toContain('attacker.example')
+  })
+
+  it('defaults to the address the server listens on', async () => {
+    const { startServer } = await import('./app')
+    const started = await startServer({ port: 0, distDir: '/nonexistent' })
+    app = started.app
+    expect(started.state.publicUrl).toBe(started.url)
+    const config = (await app.inject({ method: 'POST', url: '/api/user/config', payload: {}, headers: { host: 'attacker.example' } })).json()
+    expect(config.data.gengxin.androidbao.value.startsWith(`${started.url}/files/`)).toBe(true)
+  })
+})
+
 describe('isLoopbackHost', () => {
   it.each([
     ['localhost', true],

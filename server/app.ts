@@ -22,6 +22,8 @@ export interface ServerOptions {
    * people reach: the hooks read sign-in codes and tokens and change the server.
    */
   testMode?: boolean
+  /** Origin of every address the server hands out (PUBLIC_URL); by default the address it listens on. */
+  publicUrl?: string
 }
 
 /** Entries the request log keeps (test mode only): the newest, so a long run cannot fill the memory. */
@@ -105,22 +107,17 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     faults: [],
     files: new Map(),
     testOnly: new Map(),
+    publicUrl: (opts.publicUrl ?? `http://localhost:${opts.port || 8787}`).replace(/\/+$/, ''),
   }
   const testMode = opts.testMode === true
   const distDir = opts.distDir ?? join(root, 'dist')
   const dataDir = opts.dataDir ?? join(here, 'data')
 
-  // Seed accounts: a signed-in learner for tests that skip the login.
+  // Seed accounts: a signed-in learner for tests that skip the login. Their logins are made here, at
+  // random, never read from the file: a login written in a file would open the account on every install.
   const seedFile = join(dataDir, 'users.json')
   if (existsSync(seedFile)) {
-    for (const u of JSON.parse(readFileSync(seedFile, 'utf8')) as (Partial<User> & { phone: string })[]) {
-      const made = addUser(state, u)
-      if (u.token) {
-        state.tokens.delete(made.token)
-        made.token = u.token
-        state.tokens.set(u.token, made.id)
-      }
-    }
+    for (const u of JSON.parse(readFileSync(seedFile, 'utf8')) as (Partial<User> & { phone: string })[]) addUser(state, u)
   }
 
   app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_req, body, done) => done(null, body))
@@ -204,6 +201,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     testMode,
   }
 
+  app.decorateRequest('publicOrigin', '')
+  app.addHook('onRequest', async (req) => {
+    req.publicOrigin = state.publicUrl
+  })
+
   // Whatever registered it, a test path answers only in test mode and only to this machine by a loopback
   // name: a page on another site could otherwise reach a local test server through a rebound host name.
   app.addHook('onRequest', async (req, res) => {
@@ -280,5 +282,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
 export async function startServer(opts: ServerOptions = {}): Promise<{ app: FastifyInstance; state: ServerState; url: string }> {
   const { app, state } = await buildServer(opts)
   const address = await app.listen({ port: opts.port ?? 0, host: opts.host ?? '127.0.0.1' })
-  return { app, state, url: address.replace('127.0.0.1', 'localhost') }
+  const url = address.replace('127.0.0.1', 'localhost')
+  if (!opts.publicUrl) state.publicUrl = url
+  return { app, state, url }
 }

@@ -1,4 +1,15 @@
+import { randomBytes } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /**
+     * Origin of the addresses this server hands out (update packages, installers, bank files, pictures):
+     * the configured public address, never the request's Host header, which the client chooses.
+     */
+    publicOrigin: string
+  }
+}
 
 export interface User {
   id: number
@@ -58,6 +69,8 @@ export interface ServerState {
   files: Map<string, { body: Uint8Array; type: string }>
   /** Values tests may read (SMS codes and the like): never sent to the app. */
   testOnly: Map<string, unknown>
+  /** The configured public address (PUBLIC_URL), no trailing "/". */
+  publicUrl: string
 }
 
 export function store<T>(state: ServerState, name: string, init: () => T): T {
@@ -65,14 +78,36 @@ export function store<T>(state: ServerState, name: string, init: () => T): T {
   return state.stores.get(name) as T
 }
 
+/** A login: 32 bytes from the system's secure random source, as hex. */
 export function newToken(): string {
-  return Array.from({ length: 32 }, () => Math.floor(Math.random() * 16).toString(16)).join('')
+  return randomBytes(32).toString('hex')
+}
+
+/** A fresh login for a user; earlier ones (other devices) stay valid. */
+export function issueToken(state: ServerState, user: User): string {
+  const token = newToken()
+  user.token = token
+  state.tokens.set(token, user.id)
+  return token
 }
 
 export function addUser(state: ServerState, fields: Partial<User> & { phone: string }): User {
   const id = state.nextUserId++
-  const user: User = { id, token: newToken(), leixing: 1, level: 1, k_m: 1, car_type: 10, diqu_name: '北京市', ...fields } as User
+  const { token: _ignored, ...rest } = fields
+  const user: User = { id, token: newToken(), leixing: 1, level: 1, k_m: 1, car_type: 10, diqu_name: '北京市', ...rest } as User
   state.users.set(id, user)
   state.tokens.set(user.token, id)
   return user
+}
+
+/** A phone number as others may see it: "13900000002" becomes "139****0002". */
+export function maskPhone(phone: unknown): string {
+  const s = String(phone ?? '')
+  if (s.length < 8) return s ? '****' : ''
+  return `${s.slice(0, 3)}****${s.slice(-4)}`
+}
+
+/** The name shown to other users: the nickname, or the masked phone number when there is none. */
+export function publicName(user: User): string {
+  return String(user.nickname || maskPhone(user.phone))
 }

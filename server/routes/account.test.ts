@@ -35,10 +35,60 @@ describe('stand-in sign-in', () => {
     expect(Buffer.from(cap.data.img.split(',')[1], 'base64').toString()).not.toContain('<text')
     expect(JSON.stringify(cap)).not.toContain(`"${code}"`)
     expect((await call('api/sms/send', { mobile: '13912345678', captcha: 'x', hash: cap.data.hash })).code).toBe(0)
-    const sent = await call('api/sms/send', { mobile: '13912345678', captcha: code, hash: cap.data.hash })
+    // The wrong answer burnt that picture: even its right answer is refused now.
+    expect(await call('api/sms/send', { mobile: '13912345678', captcha: code, hash: cap.data.hash })).toMatchObject({ code: 0, message: '图形验证码已失效，请点击图片刷新' })
+    const next = await call('pcapi/user/getcaptcha')
+    const sent = await call('api/sms/send', { mobile: '13912345678', captcha: state.testOnly.get('captcha'), hash: next.data.hash })
     expect(sent).toMatchObject({ code: 200, data: null })
     expect(console.log).toHaveBeenCalledWith(expect.stringContaining(String(state.testOnly.get('sms:13912345678'))))
-    expect((await call('api/sms/send', { mobile: '13912345678', captcha: code, hash: cap.data.hash })).code).toBe(0)
+  })
+
+  it('sends one code per solved captcha: the same answer cannot reach a second phone', async () => {
+    const cap = await call('pcapi/user/getcaptcha')
+    const code = state.testOnly.get('captcha')
+    expect((await call('api/sms/send', { mobile: '13912345678', captcha: code, hash: cap.data.hash })).code).toBe(200)
+    expect((await call('api/sms/send', { mobile: '13912345679', captcha: code, hash: cap.data.hash })).code).toBe(0)
+    expect(state.testOnly.has('sms:13912345679')).toBe(false)
+  })
+
+  it('burns a code after five wrong tries, so the right one no longer signs in', async () => {
+    const cap = await call('pcapi/user/getcaptcha')
+    await call('api/sms/send', { mobile: '13912345678', captcha: state.testOnly.get('captcha'), hash: cap.data.hash })
+    const right = String(state.testOnly.get('sms:13912345678'))
+    const wrong = right === '000000' ? '111111' : '000000'
+    const replies = []
+    for (let i = 0; i < 5; i++) replies.push((await call('pcapi/user/smsyzm', { phone: '13912345678', code: wrong, device_code: 'd' })).message)
+    expect(replies).toEqual(['验证码错误', '验证码错误', '验证码错误', '验证码错误', '验证码错误次数过多，请重新获取'])
+    expect((await call('pcapi/user/smsyzm', { phone: '13912345678', code: right, device_code: 'd' })).code).toBe(0)
+  })
+
+  it('four wrong tries leave the code good, and a code signs in only once', async () => {
+    const cap = await call('pcapi/user/getcaptcha')
+    await call('api/sms/send', { mobile: '13912345678', captcha: state.testOnly.get('captcha'), hash: cap.data.hash })
+    const right = String(state.testOnly.get('sms:13912345678'))
+    const wrong = right === '000000' ? '111111' : '000000'
+    for (let i = 0; i < 4; i++) await call('pcapi/user/smsyzm', { phone: '13912345678', code: wrong, device_code: 'd' })
+    expect((await call('pcapi/user/smsyzm', { phone: '13912345678', code: right, device_code: 'd' })).code).toBe(200)
+    expect((await call('pcapi/user/smsyzm', { phone: '13912345678', code: right, device_code: 'd' })).code).toBe(0)
+  })
+
+  it('makes a new random login at every sign-in, 32 bytes each, and the user record never carries it', async () => {
+    const seeded = [...state.users.values()][0]!
+    expect(seeded.token).toMatch(/^[0-9a-f]{64}$/)
+    expect(seeded.token).not.toBe('seed-token-learner')
+    const a = await smsLogin('13912345678', 'a')
+    for (const s of state.stores.get('smsCodes') as Map<string, { at: number }>) s[1].at = 0
+    const b = await smsLogin('13912345678', 'b')
+    expect(a.data.token).toMatch(/^[0-9a-f]{64}$/)
+    expect(b.data.token).toMatch(/^[0-9a-f]{64}$/)
+    expect(a.data.token).not.toBe(b.data.token)
+    // Both devices stay signed in.
+    for (const t of [a.data.token, b.data.token]) {
+      const info = await call('api/user/center', {}, t)
+      expect(info.code).toBe(200)
+      expect(JSON.stringify(info)).not.toContain(t)
+      expect(info.data).not.toHaveProperty('token')
+    }
   })
 
   it('registers a new number as a new account, then signs it in as it is', async () => {

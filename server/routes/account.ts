@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import type { RouteModule } from '../app'
-import { addUser, store, type ServerState, type User } from '../context'
+import { addUser, issueToken, store, type ServerState, type User } from '../context'
 
 /**
  * Sign-in: picture captcha, SMS codes, the SMS, one-click, mini-program and guest logins (the user centre
@@ -15,6 +15,8 @@ export const DEVICE_LIMIT = 3
 const CAPTCHA_TTL_MS = 10 * 60_000
 const SMS_TTL_MS = 5 * 60_000
 const SMS_INTERVAL_MS = 60_000
+/** Wrong answers a sent code takes before it is burnt (six digits are otherwise guessed in minutes). */
+export const SMS_MAX_TRIES = 5
 
 /** Never part of a record sent back as the user's data (the login reply adds the token itself). */
 const PRIVATE = new Set(['token', 'tab', 'tab_car_type'])
@@ -28,6 +30,7 @@ interface Captcha {
 interface SmsCode {
   code: string
   at: number
+  wrong: number
 }
 
 function now(): number {
@@ -72,11 +75,13 @@ function admitDevice(state: ServerState, user: User, deviceCode: string): boolea
   return true
 }
 
-function loginReply(user: User): { code: number; message: string; data: Record<string, unknown> } {
+function loginReply(state: ServerState, user: User): { code: number; message: string; data: Record<string, unknown> } {
+  // Every sign-in gets a login of its own; the other devices keep theirs.
+  const token = issueToken(state, user)
   return {
     code: 200,
     message: '登录成功',
-    data: { ...publicRecord(user), token: user.token, baoming: user.baoming ?? 0, caozuo: user.caozuo ?? 0, level: user.level ?? 1 },
+    data: { ...publicRecord(user), token, baoming: user.baoming ?? 0, caozuo: user.caozuo ?? 0, level: user.level ?? 1 },
   }
 }
 
@@ -88,7 +93,7 @@ function deviceLimit() {
 function signInByPhone(state: ServerState, phone: string, deviceCode: string) {
   const user = findByPhone(state, phone) ?? newAccount(state, phone)
   if (!admitDevice(state, user, deviceCode)) return deviceLimit()
-  return loginReply(user)
+  return loginReply(state, user)
 }
 
 // ---- the captcha picture: digits drawn as strokes (no text the picture could be read from) ----
@@ -161,13 +166,17 @@ const routes: RouteModule = (r) => {
   r.api('sendCode', ({ body }) => {
     const mobile = String(body.mobile ?? '')
     if (!MOBILE.test(mobile)) return { code: 0, message: '手机号不正确', data: null }
-    const c = captchas().get(String(body.hash ?? ''))
+    const hash = String(body.hash ?? '')
+    const c = captchas().get(hash)
+    // One answer per picture, right or wrong: a solved picture must not send codes to a list of phones,
+    // and a wrong answer must not leave the picture open to the next guess.
+    captchas().delete(hash)
     if (!c || now() - c.at > CAPTCHA_TTL_MS) return { code: 0, message: '图形验证码已失效，请点击图片刷新', data: null }
     if (String(body.captcha ?? '').trim() !== c.code) return { code: 0, message: '图形验证码错误', data: null }
     const last = smsCodes().get(mobile)
     if (last && now() - last.at < SMS_INTERVAL_MS) return { code: 0, message: '发送过于频繁，请稍后再试', data: null }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-    smsCodes().set(mobile, { code, at: now() })
+    smsCodes().set(mobile, { code, at: now(), wrong: 0 })
     r.state.testOnly.set(`sms:${mobile}`, code)
     r.state.testOnly.set('sms', code)
     // The stand-in has no SMS gateway: whoever runs it reads the code here.
@@ -180,7 +189,12 @@ const routes: RouteModule = (r) => {
     if (!MOBILE.test(phone)) return { code: 0, message: '请输入正确的手机号', data: null }
     const sent = smsCodes().get(phone)
     if (!sent || now() - sent.at > SMS_TTL_MS) return { code: 0, message: '验证码已失效，请重新获取', data: null }
-    if (String(body.code ?? '').trim() !== sent.code) return { code: 0, message: '验证码错误', data: null }
+    if (String(body.code ?? '').trim() !== sent.code) {
+      sent.wrong += 1
+      if (sent.wrong < SMS_MAX_TRIES) return { code: 0, message: '验证码错误', data: null }
+      smsCodes().delete(phone)
+      return { code: 0, message: '验证码错误次数过多，请重新获取', data: null }
+    }
     const reply = signInByPhone(r.state, phone, String(body.device_code ?? ''))
     // A code signs in once; a refused device keeps it so the learner can retry from an allowed phone.
     if (reply.code === 200) smsCodes().delete(phone)
@@ -204,7 +218,7 @@ const routes: RouteModule = (r) => {
     if (!device) return { code: 0, message: '缺少设备码', data: null }
     let guest = [...r.state.users.values()].find((u) => Number(u.leixing) === 2 && u.device_code === device)
     if (!guest) guest = addUser(r.state, { phone: '', leixing: 2, level: 1, nickname: '', device_code: device, baoming: 0, caozuo: 0 })
-    return { code: 200, message: 'ok', data: { ...publicRecord(guest), token: guest.token } }
+    return { code: 200, message: 'ok', data: { ...publicRecord(guest), token: issueToken(r.state, guest) } }
   })
 }
 

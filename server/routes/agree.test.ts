@@ -6,9 +6,12 @@ import { agreeContent } from './agree'
 import type { ServerState } from '../context'
 
 let app: FastifyInstance
+/** The seeded learner's login, made at random when the server starts. */
+let seed = ''
 let state: ServerState
 beforeAll(async () => {
   ;({ app, state } = await buildServer({ distDir: '/nonexistent' }))
+  seed = [...state.users.values()][0]!.token
 })
 afterAll(() => app.close())
 
@@ -44,7 +47,7 @@ describe('official-account code', () => {
 })
 
 describe('service and explanations', () => {
-  const post = (url: string, payload: object, token = 'seed-token-learner') => app.inject({ method: 'POST', url, payload, headers: { token } }).then((r) => r.json())
+  const post = (url: string, payload: object, token = seed) => app.inject({ method: 'POST', url, payload, headers: { token } }).then((r) => r.json())
 
   it('answers the QQ group with a whole picture address, to a signed-in user only', async () => {
     const g = await post('/api/user/serviceConfigs', {})

@@ -52,7 +52,7 @@ function smallBankFile(): Promise<Uint8Array> {
 }
 
 function origin(req: FastifyRequest): string {
-  return `http://${req.headers.host ?? 'localhost'}`
+  return req.publicOrigin
 }
 
 /** The next batch after `id`, or none. */

@@ -2,13 +2,18 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
+import { addUser, maskPhone, type ServerState } from '../context'
 
 let app: FastifyInstance
-const post = (url: string, payload: object, token = 'seed-token-learner') => app.inject({ method: 'POST', url, payload, headers: { token } }).then((r) => r.json())
+/** The seeded learner's login, made at random when the server starts. */
+let seed = ''
+let seeded: ServerState
+const post = (url: string, payload: object, token = seed) => app.inject({ method: 'POST', url, payload, headers: { token } }).then((r) => r.json())
 const get = (url: string) => app.inject({ method: 'GET', url }).then((r) => r.json())
 
 beforeAll(async () => {
-  ;({ app } = await buildServer({ distDir: '/nonexistent' }))
+  ;({ app, state: seeded } = await buildServer({ distDir: '/nonexistent' }))
+  seed = [...seeded.users.values()][0]!.token
 })
 afterAll(() => app.close())
 
@@ -50,4 +55,20 @@ describe('help stand-in', () => {
     expect((await post('/api/notice/feedback_list', { type: 3 })).data.data[0]).toMatchObject({ dianzan: 0, is_dianzan: 0 })
     expect((await post('/api/notice/feedback_dianzhan', { feedback_id: 99999 })).code).toBe(0)
   })
+
+  it('shows a review by a user without a nickname under the masked phone number', async () => {
+    const plain = addUser(seeded, { phone: '13900000002', nickname: '' })
+    expect((await post('/api/notice/feedback', { type: 3, content: '题库很全' }, plain.token)).code).toBe(200)
+    const row = (await post('/api/notice/feedback_list', { type: 3 })).data.data[0]
+    expect(row).toMatchObject({ content: '题库很全', user: { nickname: '139****0002' } })
+    expect(JSON.stringify(row)).not.toContain('13900000002')
+  })
+})
+
+describe('maskPhone', () => {
+  it.each([
+    ['13900000002', '139****0002'],
+    ['', ''],
+    ['123', '****'],
+  ])('%s → %s', (phone, shown) => expect(maskPhone(phone)).toBe(shown))
 })

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../app'
-import { store, type ServerState, type User } from '../context'
+import { publicName, store, type ServerState, type User } from '../context'
 import { notices } from './mine'
 import { studyContent } from './study'
 import { commentsOf } from './news'
@@ -113,7 +113,7 @@ export function helpContent(state: ServerState) {
 }
 
 function origin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? 'localhost'}`
+  return req.publicOrigin
 }
 
 /** File-host paths become whole addresses of this server's file host, as the real server answers them. */
@@ -128,7 +128,7 @@ function now(): string {
 }
 
 function author(user: User): { avatar: string; nickname: string } {
-  return { avatar: String(user.avatar ?? ''), nickname: String(user.nickname || user.phone || '') }
+  return { avatar: String(user.avatar ?? ''), nickname: publicName(user) }
 }
 
 /** A notice as its detail reads it: the list fields, with the date of the last change and a body. */

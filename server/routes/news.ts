@@ -1,5 +1,5 @@
 import type { RouteModule } from '../app'
-import { store, type ServerState } from '../context'
+import { publicName, store, type ServerState } from '../context'
 
 /**
  * Article comments and their likes, and the article contact. A new comment waits for review
@@ -44,7 +44,7 @@ const routes: RouteModule = (r) => {
       notice_id: noticeId,
       user_id: user!.id,
       avatar: String(user!.avatar ?? ''),
-      nickname: String(user!.nickname || user!.phone || ''),
+      nickname: publicName(user!),
       content: text,
       created_at: new Date().toISOString().slice(0, 19).replace('T', ' '),
       dianzan: 0,

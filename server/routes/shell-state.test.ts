@@ -7,11 +7,14 @@ import { addUser } from '../context'
 import { socketState } from './shell-state'
 
 let app: FastifyInstance
+/** The seeded learner's login, made at random when the server starts. */
+let seed = ''
 let state: ServerState
-const post = (url: string, payload: object, token = 'seed-token-learner') => app.inject({ method: 'POST', url, payload, headers: { token } }).then((r) => r.json())
+const post = (url: string, payload: object, token = seed) => app.inject({ method: 'POST', url, payload, headers: { token } }).then((r) => r.json())
 
 beforeAll(async () => {
   ;({ app, state } = await buildServer({ distDir: '/nonexistent', testMode: true }))
+  seed = [...state.users.values()][0]!.token
 })
 afterAll(() => app.close())
 

@@ -2,6 +2,7 @@ import websocket from '@fastify/websocket'
 import type { WebSocket } from 'ws'
 import type { RouteModule } from '../app'
 import { store, type ServerState } from '../context'
+import { publicRecord } from './account'
 
 /** One socket connection as the stand-in saw it. */
 export interface SocketRecord {
@@ -38,7 +39,8 @@ const CITIES: { lat: number; lng: number; city: string; province: string }[] = [
 const routes: RouteModule = (r) => {
   const bindings = () => store(r.state, 'bindings', () => [] as { user_id: number; inviter_id: number }[])
 
-  r.api('userInfo', ({ user }) => ({ code: 200, message: 'ok', data: { ...user } }))
+  // The user's record as the app keeps it; the login stays with the sign-in reply alone.
+  r.api('userInfo', ({ user }) => ({ code: 200, message: 'ok', data: user ? publicRecord(user) : null }))
 
   r.api('bindInviter', ({ body, user }) => {
     const raw = String(body.inviter_id ?? '')

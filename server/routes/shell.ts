@@ -4,7 +4,7 @@ import { store, type ServerState } from '../context'
 const setting = (value: string | number) => ({ value })
 
 /** The remote configuration record of a server instance; tests may change it in place. */
-export function serviceConfig(state: ServerState, origin = 'http://localhost:8787') {
+export function serviceConfig(state: ServerState, origin = state.publicUrl) {
   return store(state, 'config', () => ({
     gengxin: {
       iosbanben: setting('1.9.10'),
@@ -45,8 +45,7 @@ const routes: RouteModule = (r) => {
   // Remote configuration. Versions are dotted like the app's own; a test offers an update by changing
   // `config.gengxin` (or with a fault of kind 'code' on "api/user/config").
   r.api('service', ({ req }) => {
-    const origin = `${req.protocol}://${req.headers.host ?? 'localhost'}`
-    return { code: 200, message: 'ok', data: serviceConfig(r.state, origin) }
+    return { code: 200, message: 'ok', data: serviceConfig(r.state, req.publicOrigin) }
   })
 
   // A package download that takes a while, so that the update dialog's progress can be seen:

@@ -5,11 +5,14 @@ import { buildServer } from '../app'
 import { listPictureNotices } from './study'
 
 let app: FastifyInstance
+/** The seeded learner's login, made at random when the server starts. */
+let seed = ''
 let state: Parameters<typeof listPictureNotices>[0]
-const post = (url: string, payload: object, token = 'seed-token-learner') => app.inject({ method: 'POST', url, payload, headers: { token } }).then((r) => r.json())
+const post = (url: string, payload: object, token = seed) => app.inject({ method: 'POST', url, payload, headers: { token } }).then((r) => r.json())
 
 beforeAll(async () => {
   ;({ app, state } = await buildServer({ distDir: '/nonexistent' }))
+  seed = [...state.users.values()][0]!.token
 })
 afterAll(() => app.close())
 
@@ -45,7 +48,7 @@ describe('study tab stand-in', () => {
   })
 
   it('the red-envelope settings come by GET; the hand-in of all papers needs a login', async () => {
-    const res = await app.inject({ method: 'GET', url: '/pcapi/RedPacket/configs', headers: { token: 'seed-token-learner' } })
+    const res = await app.inject({ method: 'GET', url: '/pcapi/RedPacket/configs', headers: { token: seed } })
     expect(res.json()).toMatchObject({ code: 200, data: { open: 1 } })
     expect(await post('/pcapi/subject/jiaojuan_all', {}, '')).toMatchObject({ code: -200 })
     expect(await post('/pcapi/subject/jiaojuan_all', {})).toMatchObject({ code: 200 })

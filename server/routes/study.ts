@@ -102,7 +102,7 @@ export function studyContent(state: ServerState) {
 }
 
 function origin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? 'localhost'}`
+  return req.publicOrigin
 }
 
 /** File-host paths become whole addresses of this server's file host, as the real server answers them. */

@@ -73,6 +73,24 @@ describe('SMS-code login page', () => {
     expect(page().querySelector('[data-testid="captcha-empty"]')).toBeNull()
   })
 
+  it('a refused captcha answer brings a new picture and empties the answer', async () => {
+    let n = 0
+    const net = serve({
+      'pcapi/user/getcaptcha': () => ({ code: 200, data: { img: 'data:image/svg+xml;base64,AA==', hash: `h${++n}` } }),
+      'api/sms/send': { code: 0, message: '图形验证码错误', data: null },
+    })
+    await open()
+    await type('mobile', '13800000001')
+    await type('captcha', '9999')
+    await tap('获取验证码')
+    await tick()
+    expect(net.calls('pcapi/user/getcaptcha')).toHaveLength(2)
+    expect((page().querySelector('input[name="captcha"]') as HTMLInputElement).value).toBe('')
+    await type('captcha', '1234')
+    await tap('获取验证码')
+    expect(net.calls('api/sms/send')[1]!.data).toMatchObject({ captcha: '1234', hash: 'h2' })
+  })
+
   it('sends one code at a time, then counts down sixty seconds', async () => {
     let release: (v: unknown) => void = () => {}
     const net = serve({ 'pcapi/user/getcaptcha': captcha, 'api/sms/send': () => new Promise((r) => (release = r)) })
@@ -89,6 +107,9 @@ describe('SMS-code login page', () => {
     release({ code: 200, message: 'ok', data: null })
     await tick()
     expect(uiState.toast?.title).toBe('已发送验证码')
+    // The picture answered once: a new one is fetched for the next sending, the answer stays for the code box.
+    expect(net.calls('pcapi/user/getcaptcha')).toHaveLength(2)
+    expect((page().querySelector('input[name="captcha"]') as HTMLInputElement).value).toBe('1234')
     await tick(1000)
     await tap('请在59秒后发送')
     expect(uiState.toast?.title).toBe('请等待倒计时')
