@@ -35,7 +35,7 @@ test('a learner changes the nickname and uploads an avatar, finds both after a r
   expect(await upload.headerValue('duankou')).toBeNull()
   expect(await upload.headerValue('content-type')).toMatch(/^multipart\/form-data; boundary=/)
   const [, avatarChange] = await waitForRequests(server, 'api/user/user_update', 2)
-  expect(avatarChange!.body).toEqual({ avatar: expect.stringMatching(/\/files\/uploadfile\/\d+\.png$/), nickname: '路考必过' })
+  expect(avatarChange!.body).toEqual({ avatar: expect.stringMatching(/\/files\/uploadfile\/[0-9a-f]{24}\.png$/), nickname: '路考必过' })
   const img = screen.getByTestId('info-avatar-img')
   await expect(img).toHaveAttribute('src', String(avatarChange!.body.avatar))
   await expect.poll(() => img.evaluate((e) => (e as HTMLImageElement).naturalWidth)).toBe(1)

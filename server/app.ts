@@ -1,10 +1,12 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
-import { readFileSync, existsSync, readdirSync, statSync } from 'node:fs'
+import { readFileSync, existsSync, readdirSync, statSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join, extname, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { api } from '../src/utils/lib/api'
 import type { Fault, Handler, LoggedRequest, Reply, ServerState, User } from './context'
 import { addUser } from './context'
+import { readUpload } from './uploads'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 const root = resolve(here, '..')
@@ -22,6 +24,8 @@ export interface ServerOptions {
    * people reach: the hooks read sign-in codes and tokens and change the server.
    */
   testMode?: boolean
+  /** Where uploads are kept: by default "uploads" in the data folder; a folder of its own for each test server. */
+  uploadDir?: string
   /** Origin of every address the server hands out (PUBLIC_URL); by default the address it listens on. */
   publicUrl?: string
 }
@@ -82,6 +86,8 @@ export interface Routes {
   test(method: 'GET' | 'POST', path: `/__test/${string}`, handler: (req: FastifyRequest, res: FastifyReply) => unknown): void
   /** Whether the tests started this server. */
   testMode: boolean
+  /** The folder uploads are kept in. */
+  uploadDir: string
 }
 
 export type RouteModule = (r: Routes) => void
@@ -96,7 +102,7 @@ function safeJoin(base: string, rel: string): string | null {
   return p.startsWith(resolve(base) + sep) ? p : null
 }
 
-export async function buildServer(opts: ServerOptions = {}): Promise<{ app: FastifyInstance; state: ServerState }> {
+export async function buildServer(opts: ServerOptions = {}): Promise<{ app: FastifyInstance; state: ServerState; uploadDir: string }> {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 50 * 1024 * 1024 })
   const state: ServerState = {
     stores: new Map(),
@@ -112,6 +118,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   const testMode = opts.testMode === true
   const distDir = opts.distDir ?? join(root, 'dist')
   const dataDir = opts.dataDir ?? join(here, 'data')
+  const uploadDir = opts.uploadDir ?? (testMode ? mkdtempSync(join(tmpdir(), 'dizedid-uploads-')) : join(dataDir, 'uploads'))
+  mkdirSync(uploadDir, { recursive: true })
+  if (testMode && !opts.uploadDir) app.addHook('onClose', async () => rmSync(uploadDir, { recursive: true, force: true }))
 
   // Seed accounts: a signed-in learner for tests that skip the login. Their logins are made here, at
   // random, never read from the file: a login written in a file would open the account on every install.
@@ -199,6 +208,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
       if (testMode) app.route({ method, url: path, handler })
     },
     testMode,
+    uploadDir,
   }
 
   app.decorateRequest('publicOrigin', '')
@@ -259,6 +269,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     const rel = decodeURIComponent((req.params as { '*': string })['*'])
     const mem = state.files.get(rel)
     if (mem) return sendFile(res, mem.body, mem.type)
+    if (rel.startsWith('uploadfile/')) {
+      const up = readUpload(uploadDir, rel.slice('uploadfile/'.length))
+      return up ? sendFile(res.header('x-content-type-options', 'nosniff'), up.body, up.type) : res.code(404).send('not found')
+    }
     const p = safeJoin(filesDir, rel)
     if (p && existsSync(p) && statSync(p).isFile()) return sendFile(res, readFileSync(p), TYPES[extname(p)] ?? 'application/octet-stream')
     return res.code(404).send('not found')
@@ -276,7 +290,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   }
 
   await app.ready()
-  return { app, state }
+  return { app, state, uploadDir }
 }
 
 export async function startServer(opts: ServerOptions = {}): Promise<{ app: FastifyInstance; state: ServerState; url: string }> {

@@ -1,5 +1,6 @@
 import type { RouteModule } from '../app'
 import { store, type ServerState } from '../context'
+import { MAX_VIDEO_BYTES, multipartFile, storeUpload } from '../uploads'
 
 const setting = (value: string | number) => ({ value })
 
@@ -68,23 +69,20 @@ const routes: RouteModule = (r) => {
 
   r.api('addresses_jiancha', () => ({ code: 200, message: 'ok', data: { status: 1, message: '' } }))
 
-  // The upload host: a multipart body with the file field "image".
-  r.raw('POST', '/system/uploadImage', async (req) => {
-    const body = req.body as Buffer
-    const ctype = String(req.headers['content-type'] ?? '')
-    const boundary = /boundary=([^;]+)/.exec(ctype)?.[1]
-    if (!boundary || !Buffer.isBuffer(body)) return JSON.stringify({ code: 0, message: '没有文件' })
-    const text = body.toString('latin1')
-    const parts = text.split(`--${boundary}`)
-    const part = parts.find((p) => /name="image"/.test(p))
-    if (!part) return JSON.stringify({ code: 0, message: '没有文件' })
-    const headEnd = part.indexOf('\r\n\r\n')
-    const fileName = /filename="([^"]*)"/.exec(part.slice(0, headEnd))?.[1] ?? 'file.png'
-    const data = Buffer.from(part.slice(headEnd + 4, part.length - 2), 'latin1')
-    const ext = (/\.[A-Za-z0-9]{1,5}$/.exec(fileName)?.[0] ?? '.png').toLowerCase()
-    const path = `/uploadfile/${Date.now()}${Math.floor(Math.random() * 1e6)}${ext}`
-    r.state.files.set(path.slice(1), { body: data, type: ext === '.mp4' ? 'video/mp4' : 'image/png' })
-    return JSON.stringify({ code: 200, message: '上传成功', data: { url: path } })
+  // The upload host: a multipart body with the file field "image". Files go to disk (a long-running server
+  // must not hold every upload in memory) and only pictures and videos, known by their bytes, are taken.
+  r.app.route({
+    method: 'POST',
+    url: '/system/uploadImage',
+    bodyLimit: MAX_VIDEO_BYTES + 1024 * 1024,
+    handler: async (req) => {
+      const body = req.body
+      const data = Buffer.isBuffer(body) ? multipartFile(body, String(req.headers['content-type'] ?? '')) : null
+      if (!data || !data.byteLength) return JSON.stringify({ code: 0, message: '没有文件' })
+      const stored = storeUpload(r.uploadDir, data)
+      if (!stored.ok) return JSON.stringify({ code: 0, message: stored.message })
+      return JSON.stringify({ code: 200, message: '上传成功', data: { url: stored.path } })
+    },
   })
 }
 
