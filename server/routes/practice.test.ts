@@ -5,10 +5,14 @@ import { buildServer } from '../app'
 import { daysUntil, today } from './practice'
 
 let app: FastifyInstance
-const post = (url: string, payload: object, token = 'seed-token-learner') => app.inject({ method: 'POST', url, payload, headers: { token } }).then((r) => r.json())
+/** The seeded learner's login, made at random when the server starts. */
+let seed = ''
+let seeded: { users: Map<number, { token: string }> }
+const post = (url: string, payload: object, token = seed) => app.inject({ method: 'POST', url, payload, headers: { token } }).then((r) => r.json())
 
 beforeAll(async () => {
-  ;({ app } = await buildServer({ distDir: '/nonexistent' }))
+  ;({ app, state: seeded } = await buildServer({ distDir: '/nonexistent' }))
+  seed = [...seeded.users.values()][0]!.token
 })
 afterAll(() => app.close())
 

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { mediaUrl, optionSegments, stemNodes, stripMarks } from './questionText'
+import { bracketRuns, MAX_PIECES, mediaUrl, optionSegments, stemNodes, stripMarks } from './questionText'
 
 const HOST = 'http://localhost:8787/files'
 
@@ -24,8 +24,8 @@ describe('stems', () => {
     expect(nodes).toEqual([
       { kind: 'text', text: '<script>x()</script>看' },
       { kind: 'img', src: 'http://localhost:8787/files/p.png' },
-      { kind: 'text', text: '图' },
-      { kind: 'text', text: '完' },
+      // The refused picture leaves one run of text, drawn as one piece.
+      { kind: 'text', text: '图完' },
     ])
   })
 
@@ -55,5 +55,39 @@ describe('option labels', () => {
   it('explanations lose their brackets and stay text', () => {
     expect(stripMarks('<b>【重点】</b>')).toBe('<b>重点</b>')
     expect(stripMarks('null')).toBe('')
+  })
+})
+
+describe('bracket runs', () => {
+  // The same runs as the plain pattern /【([^\r\n]+?)】/g finds, in one pass.
+  it.each(['a【b】c', '【【a】', '【】】', '【】', '【a\nb】【c】', '【\n】【d】', '【x', 'x】【', '【a】【b】', '', '【'])('%j', (text) => {
+    const want = [...text.matchAll(/【([^\r\n]+?)】/g)].map((m) => ({ start: m.index, end: m.index! + m[0].length, text: m[1] }))
+    expect(bracketRuns(text, '【', '】')).toEqual(want)
+  })
+})
+
+describe('a megabyte row', () => {
+  const big = (unit: string) => unit.repeat(Math.ceil(1_000_000 / unit.length))
+
+  it.each([
+    ['brackets that never close', '【'],
+    ['image tags that never close', '<img src="/p.png"'],
+    ['marks run after run', '【甲】乙'],
+    ['pictures', '<img src="/p.png">字'],
+  ])('with %s is drawn in a bounded number of pieces', (_name, unit) => {
+    const text = big(unit)
+    const stem = stemNodes(text, { marks: true, fileHost: HOST })
+    expect(stem.length).toBeLessThanOrEqual(MAX_PIECES + 1)
+    // Nothing is lost: every character of the text (less brackets and tags) is still drawn.
+    const shown = stem.map((n) => (n.kind === 'text' ? n.text : '')).join('')
+    expect(shown.length).toBeGreaterThan(0)
+    expect(optionSegments(text).length).toBeLessThanOrEqual(MAX_PIECES + 1)
+  })
+
+  it('keeps the text past the limit as one plain piece', () => {
+    const stem = stemNodes('【红】白'.repeat(MAX_PIECES), { marks: true })
+    expect(stem.length).toBeLessThanOrEqual(MAX_PIECES + 1)
+    expect(stem.map((n) => (n.kind === 'text' ? n.text : '')).join('')).toBe('红白'.repeat(MAX_PIECES))
+    expect(stem.at(-1)).toEqual({ kind: 'text', text: expect.stringMatching(/^[红白]+$/) })
   })
 })

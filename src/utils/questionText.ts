@@ -51,10 +51,89 @@ export function mediaUrl(src: unknown, fileHost: string = settings.imgBaseUrl): 
   return `${base}/${s}`
 }
 
-const IMG_TAG = /<img\b[^>]*>/gi
 const SRC_ATTR = /\bsrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>"']+))/i
-const RED_RUN = /【([^\r\n]+?)】/g
-const BLUE_RUN = /｛([^\r\n]+?)｝/g
+
+/**
+ * Pieces a text is drawn in at most. A bank row is outside input: a megabyte of marks would otherwise make
+ * hundreds of thousands of elements and hold the page for minutes. Past this the rest is one plain piece.
+ */
+export const MAX_PIECES = 2000
+
+export interface Run {
+  /** Where the run starts (its opening bracket) and ends (after its closing bracket). */
+  start: number
+  end: number
+  /** The text between the brackets. */
+  text: string
+}
+
+/**
+ * Every shortest run of at least one character and no line break between `open` and `close`, in order,
+ * found in one pass: a pattern with a lazy repeat retries from every opening bracket and takes quadratic
+ * time on a long line of brackets that never close.
+ */
+export function bracketRuns(s: string, open: string, close: string, limit = Infinity): Run[] {
+  const out: Run[] = []
+  const isBreak = (at: number) => {
+    const c = s.charCodeAt(at)
+    return c === 10 || c === 13
+  }
+  let i = s.indexOf(open)
+  while (i >= 0 && i + 1 < s.length && out.length < limit) {
+    // The first character inside may be anything but a line break, the closing bracket included.
+    if (isBreak(i + 1)) {
+      i = s.indexOf(open, i + 2)
+      continue
+    }
+    let j = i + 2
+    while (j < s.length && !isBreak(j) && s[j] !== close) j++
+    if (j >= s.length) break
+    if (s[j] === close) {
+      out.push({ start: i, end: j + 1, text: s.slice(i + 1, j) })
+      i = s.indexOf(open, j + 1)
+    } else {
+      // No closing bracket before this line break: none of the brackets opened on this line closes.
+      i = s.indexOf(open, j + 1)
+    }
+  }
+  return out
+}
+
+/** The image tags of a text with where they stand, found in one pass. */
+function imageTags(s: string): { start: number; end: number; tag: string }[] {
+  const out: { start: number; end: number; tag: string }[] = []
+  const lower = s.toLowerCase()
+  let i = lower.indexOf('<img')
+  while (i >= 0) {
+    const next = lower[i + 4]
+    if (next !== undefined && /[a-z0-9_-]/.test(next)) {
+      i = lower.indexOf('<img', i + 4)
+      continue
+    }
+    const close = s.indexOf('>', i)
+    // No closing sign: no later tag can close either.
+    if (close < 0) break
+    out.push({ start: i, end: close + 1, tag: s.slice(i, close + 1) })
+    i = lower.indexOf('<img', close + 1)
+  }
+  return out
+}
+
+/** Adds a text piece, joined to the one before when it looks the same; past the limit everything is plain. */
+function addText(out: TextNode[], text: string, color?: 'red' | 'blue'): void {
+  if (!text) return
+  const last = out[out.length - 1]
+  if (out.length >= MAX_PIECES) color = undefined
+  if (last && last.kind === 'text' && last.color === color) {
+    last.text += text
+    return
+  }
+  if (out.length >= MAX_PIECES && last?.kind === 'text' && !last.color) {
+    last.text += text
+    return
+  }
+  out.push(color ? { kind: 'text', text, color, bold: true } : { kind: 'text', text })
+}
 
 /** Removes every 【 and 】, the way the unmarked text reads. */
 export function stripMarks(text: unknown): string {
@@ -64,16 +143,18 @@ export function stripMarks(text: unknown): string {
 function pushText(out: TextNode[], text: string, marks: boolean): void {
   if (!text) return
   if (!marks) {
-    out.push({ kind: 'text', text: text.replace(/[【】]/g, '') })
+    addText(out, text.replace(/[【】]/g, ''))
     return
   }
   let at = 0
-  for (const m of text.matchAll(RED_RUN)) {
-    if (m.index! > at) out.push({ kind: 'text', text: text.slice(at, m.index) })
-    out.push({ kind: 'text', text: m[1]!, color: 'red', bold: true })
-    at = m.index! + m[0].length
+  for (const run of bracketRuns(text, '【', '】', MAX_PIECES)) {
+    if (out.length >= MAX_PIECES) break
+    addText(out, text.slice(at, run.start))
+    addText(out, run.text, 'red')
+    at = run.end
   }
-  if (at < text.length) out.push({ kind: 'text', text: text.slice(at) })
+  // Past the limit the rest reads as unmarked text.
+  addText(out, out.length >= MAX_PIECES ? text.slice(at).replace(/[【】]/g, '') : text.slice(at))
 }
 
 /**
@@ -85,12 +166,13 @@ export function stemNodes(text: unknown, opts: { marks?: boolean; fileHost?: str
   const s = String(text)
   const out: TextNode[] = []
   let at = 0
-  for (const m of s.matchAll(IMG_TAG)) {
-    pushText(out, s.slice(at, m.index), !!opts.marks)
-    const attr = SRC_ATTR.exec(m[0])
+  for (const m of imageTags(s)) {
+    pushText(out, s.slice(at, m.start), !!opts.marks)
+    at = m.end
+    if (out.length >= MAX_PIECES) continue
+    const attr = SRC_ATTR.exec(m.tag)
     const src = mediaUrl(attr ? (attr[1] ?? attr[2] ?? attr[3]) : '', opts.fileHost)
     if (src) out.push({ kind: 'img', src })
-    at = m.index! + m[0].length
   }
   pushText(out, s.slice(at), !!opts.marks)
   return out
@@ -102,21 +184,28 @@ export function optionSegments(text: unknown): Segment[] {
   const s = String(text)
   const red: Segment[] = []
   let at = 0
-  for (const m of s.matchAll(RED_RUN)) {
-    if (m.index! > at) red.push({ text: s.slice(at, m.index), color: '' })
-    red.push({ text: m[1]!, color: 'red' })
-    at = m.index! + m[0].length
+  for (const run of bracketRuns(s, '【', '】', MAX_PIECES)) {
+    if (run.start > at) red.push({ text: s.slice(at, run.start), color: '' })
+    red.push({ text: run.text, color: 'red' })
+    at = run.end
   }
   if (at < s.length) red.push({ text: s.slice(at), color: '' })
   const out: Segment[] = []
+  const add = (t: string, color: Segment['color']) => {
+    if (!t) return
+    const last = out[out.length - 1]
+    if (out.length >= MAX_PIECES) color = ''
+    if (last && (last.color === color || (out.length >= MAX_PIECES && !last.color))) last.text += t
+    else out.push({ text: t, color })
+  }
   for (const seg of red) {
     let i = 0
-    for (const m of seg.text.matchAll(BLUE_RUN)) {
-      if (m.index! > i) out.push({ text: seg.text.slice(i, m.index), color: seg.color })
-      out.push({ text: m[1]!, color: 'blue' })
-      i = m.index! + m[0].length
+    for (const run of bracketRuns(seg.text, '｛', '｝', MAX_PIECES)) {
+      add(seg.text.slice(i, run.start), seg.color)
+      add(run.text, 'blue')
+      i = run.end
     }
-    if (i < seg.text.length) out.push({ text: seg.text.slice(i), color: seg.color })
+    add(seg.text.slice(i), seg.color)
   }
   return out
 }

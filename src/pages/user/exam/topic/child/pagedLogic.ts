@@ -1,5 +1,5 @@
 import { optionItems, type OptionItem } from './reworkLogic'
-import type { TextNode } from '@/utils/questionText'
+import { bracketRuns, MAX_PIECES, type TextNode } from '@/utils/questionText'
 
 /** Rules of the paged question card and its bars that do not depend on the screen. */
 
@@ -100,7 +100,6 @@ export function reloadToast(now: Date = new Date()): string {
   return `即将回到首页,为您加载${now.getMonth() + 1}月${now.getDate()}日最新题库`
 }
 
-const RED_RUN = /【([^\r\n]+?)】/g
 
 /**
  * Explanation and skill texts from the bank as text pieces for the question-text view: every character,
@@ -112,10 +111,12 @@ export function markedNodes(text: unknown, opts: { narrow?: boolean } = {}): Tex
   const s = opts.narrow ? narrow(String(text)) : String(text)
   const out: TextNode[] = []
   let at = 0
-  for (const m of s.matchAll(RED_RUN)) {
-    if (m.index! > at) out.push({ kind: 'text', text: s.slice(at, m.index) })
-    out.push({ kind: 'text', text: m[1]!, color: 'red' })
-    at = m.index! + m[0].length
+  for (const run of bracketRuns(s, '【', '】', MAX_PIECES)) {
+    // A bank row is outside input: past the limit the rest is one piece, drawn as it stands.
+    if (out.length >= MAX_PIECES) break
+    if (run.start > at) out.push({ kind: 'text', text: s.slice(at, run.start) })
+    out.push({ kind: 'text', text: run.text, color: 'red' })
+    at = run.end
   }
   if (at < s.length) out.push({ kind: 'text', text: s.slice(at) })
   return out
