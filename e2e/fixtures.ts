@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test'
-import { startServer } from '../server/app'
+import { startServer, unservedCalls } from '../server/app'
 import type { ServerState } from '../server/context'
+import { STAFF_PHONES, type StaffHandle } from '../server/staff'
 import { fileURLToPath } from 'node:url'
 
 const distDir = fileURLToPath(new URL('../dist-test', import.meta.url))
@@ -18,7 +19,11 @@ function addFault(state: ServerState, f: ServerState['faults'][number]): void {
 }
 
 /** Each test gets its own stand-in server on a free port, serving the test build. */
-export const test = base.extend<{ server: StandIn; signIn: (page: Page, user?: Record<string, unknown>) => Promise<void> }>({
+export const test = base.extend<{
+  server: StandIn
+  signIn: (page: Page, user?: Record<string, unknown>) => Promise<void>
+  signInAs: (page: Page, handle: StaffHandle) => Promise<void>
+}>({
   server: async ({}, use) => {
     const { app, state, url } = await startServer({ port: 0, distDir, testMode: true })
     await use({
@@ -28,6 +33,8 @@ export const test = base.extend<{ server: StandIn; signIn: (page: Page, user?: R
       fault: (f) => addFault(state, f),
     })
     await app.close()
+    // A call that found no route of the stand-in means the test saw an answer no server would give.
+    expect(unservedCalls(state), 'calls that reached no route of the stand-in').toEqual([])
   },
   baseURL: async ({ server }, use) => {
     await use(server.url)
@@ -48,9 +55,44 @@ export const test = base.extend<{ server: StandIn; signIn: (page: Page, user?: R
       )
     })
   },
+  /** Signs in on the app's SMS-code page as a seeded user, so the app holds that user's own token. */
+  signInAs: async ({ server }, use) => {
+    await use(async (page, handle) => {
+      await page.goto('/#/pages/public/wxLogin')
+      await smsLogin(page, server, STAFF_PHONES[handle])
+      await expect(page.locator('[data-page="pages/tabbar/index"]:visible')).toBeVisible()
+    })
+  },
 })
 
 export { expect }
+
+function shown(page: Page, path: string) {
+  return page.locator(`[data-page="${path}"]:visible`)
+}
+
+/** A value only tests may read (captcha, SMS codes). */
+export async function testValue(page: Page, server: StandIn, name: string): Promise<string> {
+  const res = await page.request.get(`${server.url}/__test/value/${encodeURIComponent(name)}`)
+  return String(((await res.json()) as { value: unknown }).value ?? '')
+}
+
+/** On the SMS page: answer the captcha, get a code, tick the agreement and log in. */
+export async function smsLogin(page: Page, server: StandIn, phone: string): Promise<void> {
+  const sms = shown(page, 'pages/public/wxLogin')
+  await expect(sms.getByText('验证码登录', { exact: true })).toBeVisible()
+  const before = server.requests('pcapi/user/getcaptcha').length
+  await waitForRequests(server, 'pcapi/user/getcaptcha', Math.max(1, before))
+  await expect(sms.getByAltText('图形验证码')).toHaveAttribute('src', /^data:image\/svg\+xml/)
+  await sms.getByPlaceholder('请输入手机号').fill(phone)
+  await sms.getByPlaceholder('请输入右侧数字').fill(await testValue(page, server, 'captcha'))
+  await sms.getByText('获取验证码').click()
+  await expect(page.getByTestId('toast')).toHaveText('已发送验证码')
+  await expect(sms.getByText('请在59秒后发送')).toBeVisible()
+  await sms.getByPlaceholder('请输入验证码').fill(await testValue(page, server, `sms:${phone}`))
+  await sms.getByText('我已阅读并同意').click()
+  await sms.getByRole('button', { name: '登录/注册' }).click()
+}
 
 /** Waits until the stand-in has received a request at the path (count at least n). */
 export async function waitForRequests(server: StandIn, path: string, n = 1, timeout = 10_000): Promise<ServerState['requests']> {

@@ -1,33 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, waitForRequests, type StandIn } from './fixtures'
+import { test, expect, waitForRequests, smsLogin } from './fixtures'
 import { accountDevices } from '../server/routes/account'
 
 const PHONE = '13912345678'
 
 function shown(page: Page, path: string) {
   return page.locator(`[data-page="${path}"]:visible`)
-}
-
-async function testValue(page: Page, server: StandIn, name: string): Promise<string> {
-  const res = await page.request.get(`${server.url}/__test/value/${encodeURIComponent(name)}`)
-  return String(((await res.json()) as { value: unknown }).value ?? '')
-}
-
-/** On the SMS page: answer the captcha, get a code, tick the agreement and log in. */
-async function smsLogin(page: Page, server: StandIn, phone: string) {
-  const sms = shown(page, 'pages/public/wxLogin')
-  await expect(sms.getByText('验证码登录', { exact: true })).toBeVisible()
-  const before = server.requests('pcapi/user/getcaptcha').length
-  await waitForRequests(server, 'pcapi/user/getcaptcha', Math.max(1, before))
-  await expect(sms.getByAltText('图形验证码')).toHaveAttribute('src', /^data:image\/svg\+xml/)
-  await sms.getByPlaceholder('请输入手机号').fill(phone)
-  await sms.getByPlaceholder('请输入右侧数字').fill(await testValue(page, server, 'captcha'))
-  await sms.getByText('获取验证码').click()
-  await expect(page.getByTestId('toast')).toHaveText('已发送验证码')
-  await expect(sms.getByText('请在59秒后发送')).toBeVisible()
-  await sms.getByPlaceholder('请输入验证码').fill(await testValue(page, server, `sms:${phone}`))
-  await sms.getByText('我已阅读并同意').click()
-  await sms.getByRole('button', { name: '登录/注册' }).click()
 }
 
 test('a signed-out learner signs in with an SMS code, passes onboarding, and next time goes straight home', async ({ page, server, signIn }) => {

@@ -5,8 +5,9 @@ import { join, extname, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { api } from '../src/utils/lib/api'
 import type { Fault, Handler, LoggedRequest, Reply, ServerState, User } from './context'
-import { addUser } from './context'
+import { addUser, store } from './context'
 import { readUpload } from './uploads'
+import { seedStaff } from './staff'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 const root = resolve(here, '..')
@@ -129,6 +130,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     for (const u of JSON.parse(readFileSync(seedFile, 'utf8')) as (Partial<User> & { phone: string })[]) addUser(state, u)
   }
 
+  seedStaff(state)
+
   app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_req, body, done) => done(null, body))
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))))
@@ -248,15 +251,16 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     mod.default?.(routes)
   }
 
-  // Any other endpoint of the table answers an empty success, so that screens not served yet stay quiet.
+  // An endpoint of the table without a route of its own is a gap of the stand-in, never an answer: it
+  // says so loudly (and the browser tests fail on it) instead of pretending the call worked.
   app.setNotFoundHandler((req, res) => {
     const path = req.url.split('?')[0]!.replace(/^\//, '')
     if (keyByPath.has(path)) {
+      const key = keyByPath.get(path)!
       const body = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
-      log(req, path, keyByPath.get(path)!, body)
-      const token = String(req.headers.token ?? '')
-      if (authByPath.get(path) && !state.tokens.has(token)) return res.send({ code: -200, message: '请先登录', data: null })
-      return res.send({ code: 200, message: 'ok', data: null })
+      log(req, path, key, body)
+      unservedCalls(state).push({ key, path })
+      return res.code(501).send({ code: 501, message: `stand-in has no route for ${key} (${path})`, data: null })
     }
     if (req.method === 'GET' && (path === '' || path === 'index.html')) return serveDist(res, 'index.html')
     if (req.method === 'GET') return serveDist(res, path)
@@ -291,6 +295,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
 
   await app.ready()
   return { app, state, uploadDir }
+}
+
+/** Calls of the endpoint table that reached no route, in order. */
+export function unservedCalls(state: ServerState): { key: string; path: string }[] {
+  return store(state, 'unserved', () => [] as { key: string; path: string }[])
 }
 
 export async function startServer(opts: ServerOptions = {}): Promise<{ app: FastifyInstance; state: ServerState; url: string }> {

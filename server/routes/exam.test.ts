@@ -101,7 +101,7 @@ describe('exam stand-in', () => {
     const paper = await sit(post, 2, 1, 0)
     expect((await post('pcapi/subject/shijuanxiangqing', { sj_id: paper.id }, {})).code).toBe(-200)
     const other = addUser(state, { phone: '13900000009' })
-    expect((await post('pcapi/subject/shijuanxiangqing', { sj_id: paper.id }, { token: other.token })).code).toBe(0)
+    expect(await post('pcapi/subject/shijuanxiangqing', { sj_id: paper.id }, { token: other.token })).toMatchObject({ code: 403, message: '暂无权限' })
   })
 
   it('chapters of a paper hold its ids, with their error rates', async () => {

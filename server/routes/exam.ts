@@ -2,6 +2,8 @@ import type { RouteModule } from '../app'
 import { store, type ServerState, type User } from '../context'
 import { stageRules } from '../bank/exam'
 import { paperState, type Paper } from './paper'
+import { seededPapers } from '../staff'
+import { REFUSED, reaches, subject } from '../scope'
 
 /** The honour titles by score, in the server's order (the bands overlap at the top on purpose). */
 export const TITLES = [
@@ -74,12 +76,27 @@ export function examState(state: ServerState): ExamState {
   return store(state, 'exam', () => ({ cards: new Map(), filters: { xingui: 1, duoxuan: 1 } }))
 }
 
-/** Handed-in exams of a user for a licence and stage, newest first. */
-function handedIn(state: ServerState, user: User, k_m: unknown, car_type: unknown): Paper[] {
+/** Every paper the stand-in knows: those of this run and those seeded before it. */
+function allPapers(state: ServerState): Paper[] {
+  return [...paperState(state).papers.values(), ...seededPapers(state).values()]
+}
+
+function paperById(state: ServerState, id: unknown): Paper | undefined {
+  const n = Number(id)
+  return paperState(state).papers.get(n) ?? seededPapers(state).get(n)
+}
+
+const KIND_NAMES: Record<string, string> = { 1: '必学题', 2: '模拟考试', 3: '全真模拟' }
+const STAGE_NAMES: Record<string, string> = { 1: '科目一', 2: '满分学习', 3: '学法减分', 4: '科目四', 6: '三力测试', 50: '资格证' }
+const CAR_NAMES: Record<string, string> = { 10: '小车', 11: '货车', 12: '客车', 13: '摩托车' }
+
+/** Handed-in exams of a user for a licence and stage, newest first; of one paper kind when `leixing` is given. */
+function handedIn(state: ServerState, user: User, k_m: unknown, car_type: unknown, leixing?: unknown): Paper[] {
   const wantKm = k_m === undefined || k_m === '' ? null : String(Number(k_m) > 50 ? 50 : k_m)
   const wantCar = car_type === undefined || car_type === '' ? null : String(car_type)
-  return [...paperState(state).papers.values()]
-    .filter((p) => p.uid === user.id && p.closed && isExam(p))
+  const wantKind = leixing === undefined || leixing === null || leixing === '' ? null : String(leixing)
+  return allPapers(state)
+    .filter((p) => p.uid === user.id && p.closed && (wantKind === null ? isExam(p) : paperFacts(p).leixing === wantKind))
     .filter((p) => {
       const f = paperFacts(p)
       return (wantKm === null || f.k_m === wantKm) && (wantCar === null || f.car_type === wantCar)
@@ -110,30 +127,40 @@ const routes: RouteModule = (r) => {
 
   r.api('appellation', () => ({ code: 200, message: 'ok', data: { data: TITLES.map((t) => ({ ...t })) } }))
 
+  // The learner's own records, or (with `user_id`) those of a fan the caller reaches.
   r.api('score', ({ body, user }) => {
-    const papers = handedIn(r.state, user!, body.k_m, body.car_type)
+    const who = subject(r.state, user, body.user_id)
+    if (!who) return REFUSED
+    const papers = handedIn(r.state, who, body.k_m, body.car_type, body.leixing)
     const results = papers.map(outcome)
-    const size = Math.max(1, Number(body.page_size) || 10)
+    const size = Math.max(1, Math.min(100, Number(body.page_size) || 10))
     const page = Math.max(1, Number(body.page_no) || 1)
-    const long = (id: number) =>
-      paperState(r.state)
+    const long = (id: number) => {
+      const seeded = paperById(r.state, id)?.seconds
+      if (seeded !== undefined) return seeded
+      return paperState(r.state)
         .posts.filter((p) => Number(p.sj_id) === id)
         .flatMap((p) => p.long_time)
         .reduce<number>((sum, s) => sum + (Number(s) || 0), 0)
-    const sj = results.slice((page - 1) * size, page * size).map((o) => ({
-      id: o.id,
-      created_at: '',
-      typename: Number(o.k_m) === 6 ? '三力测试' : '模拟考试',
-      car_typename: '',
-      k_mname: '',
-      long_time: long(o.id),
-      num: o.num,
-      zhengque: o.zhengque,
-      cuowu: o.cuowu,
-      fenshu: o.fenshu,
-      jige: o.jige,
-      k_m: o.k_m,
-    }))
+    }
+    const sj = results.slice((page - 1) * size, page * size).map((o) => {
+      const p = paperById(r.state, o.id)!
+      return {
+        id: o.id,
+        phone: who.phone,
+        created_at: p.created_at ?? '',
+        typename: Number(o.k_m) === 6 ? '三力测试' : (KIND_NAMES[paperFacts(p).leixing] ?? '模拟考试'),
+        car_typename: CAR_NAMES[String(o.car_type)] ?? '',
+        k_mname: STAGE_NAMES[String(o.k_m)] ?? '',
+        long_time: long(o.id),
+        num: o.num,
+        zhengque: o.zhengque,
+        cuowu: o.cuowu,
+        fenshu: o.fenshu,
+        jige: o.jige,
+        k_m: o.k_m,
+      }
+    })
     const passes = results.filter((o) => o.jige === 1).length
     const scores = results.map((o) => o.fenshu)
     return {
@@ -155,19 +182,23 @@ const routes: RouteModule = (r) => {
     }
   })
 
-  // Shared with the open paper details call, which needs no login: only the owner reads a paper here.
+  // Shared with the open paper details call, which needs no login: a paper is read by its owner or by
+  // staff who reach the owner.
   r.api('scoreInfo', ({ body, user }) => {
     if (!user) return { code: -200, message: '请先登录', data: null }
-    const p = paperState(r.state).papers.get(Number(body.sj_id))
-    if (!p || p.uid !== user.id) return { code: 0, message: '试卷不存在', data: null }
+    const p = paperById(r.state, body.sj_id)
+    if (!p) return { code: 0, message: '试卷不存在', data: null }
+    if (!reaches(r.state, user, p.uid)) return REFUSED
+    const owner = r.state.users.get(p.uid)!
     const o = outcome(p)
-    const all = handedIn(r.state, user, o.k_m, o.car_type)
+    const all = handedIn(r.state, owner, o.k_m, o.car_type)
     return { code: 200, message: 'ok', data: { ...o, tongguolv: `${percent(all.filter((x) => outcome(x).jige === 1).length, all.length)}%` } }
   })
 
   r.api('reviewExam', ({ body, user }) => {
-    const p = paperState(r.state).papers.get(Number(body.sj_id))
-    if (!p || p.uid !== user!.id) return { code: 0, message: '试卷不存在', data: null }
+    const p = paperById(r.state, body.sj_id)
+    if (!p) return { code: 0, message: '试卷不存在', data: null }
+    if (!reaches(r.state, user, p.uid)) return REFUSED
     const zhangjie = CHAPTERS.map((c, i) => {
       const timu = p.timu.filter((id) => chapterOf(id) === i)
       const answers = p.daan.filter((d) => chapterOf(d.timu_id) === i)

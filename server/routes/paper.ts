@@ -22,6 +22,10 @@ export interface Paper {
   xinti: 0 | 1
   /** Minutes allowed (timed papers). */
   time: number
+  /** Seconds spent, for seeded papers that came with no answer records. */
+  seconds?: number
+  /** Hand-in time, for seeded papers. */
+  created_at?: string
 }
 
 /** An answer record as the app posts it. */

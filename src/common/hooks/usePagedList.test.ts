@@ -41,17 +41,32 @@ beforeEach(() => {
 afterEach(() => installHttpTransport(null))
 
 describe('usePagedList', () => {
-  it('a full page moves on by one, a short one asks for the same page again', async () => {
+  it('a full page moves on by one; a short one ends the list until a refresh', async () => {
     serve((b) => (b.page_no === 1 ? page(rows(1, 10), 15) : page(rows(11, 5), 15)))
     const p = usePagedList({ url: ref(entry), params: { kind: 2 } })
     await p.handleQueryPage()
     expect(sent[0]).toEqual({ page_size: 10, page_no: 1, kind: 2 })
-    expect([p.list.value.length, p.total.value, p.isEmpty.value]).toEqual([10, 15, false])
+    expect([p.list.value.length, p.total.value, p.isEmpty.value, p.finished.value]).toEqual([10, 15, false, false])
     await p.handleQueryPage()
     await p.handleQueryPage()
-    expect(sent.map((b) => b.page_no)).toEqual([1, 2, 2])
+    await p.handleQueryPage()
+    expect(sent.map((b) => b.page_no)).toEqual([1, 2])
     expect(p.list.value.map((r) => r.id)).toEqual(rows(1, 15).map((r) => r.id))
     expect(p.info.value).toEqual({ data: rows(11, 5), num: 15 })
+    expect([p.finished.value, p.loading.value]).toEqual([true, false])
+    // A refresh starts over and may page again.
+    await p.refreshQueryPage()
+    await p.handleQueryPage()
+    expect(sent.map((b) => b.page_no)).toEqual([1, 2, 1, 2])
+    expect(p.list.value).toHaveLength(15)
+  })
+
+  it('an empty page after full ones ends the list as well', async () => {
+    serve((b) => (b.page_no <= 2 ? page(rows((b.page_no - 1) * 10 + 1, 10), 20) : page([], 20)))
+    const p = usePagedList({ url: entry })
+    for (let i = 0; i < 5; i++) await p.handleQueryPage()
+    expect(sent.map((b) => b.page_no)).toEqual([1, 2, 3])
+    expect([p.list.value.length, p.finished.value, p.isEmpty.value]).toEqual([20, true, false])
   })
 
   it('an empty first page: empty list, isEmpty, total 0 when the reply has none', async () => {
@@ -77,11 +92,12 @@ describe('usePagedList', () => {
     const p = usePagedList({ url: entry })
     await p.handleQueryPage()
     await p.handleQueryPage()
-    expect([p.list.value.length, p.loading.value]).toEqual([10, false])
-    // The page can be asked for again.
+    expect([p.list.value.length, p.loading.value, p.finished.value]).toEqual([10, false, false])
+    // The failed page keeps its number and is asked for again.
     serve(() => page(rows(11, 10), 30))
     await p.handleQueryPage()
-    expect(p.list.value.length).toBe(20)
+    expect(sent.map((b) => b.page_no)).toEqual([1, 2, 2])
+    expect(p.list.value.map((r) => r.id)).toEqual(rows(1, 20).map((r) => r.id))
   })
 
   it('two reach-bottom events in flight fetch the page once', async () => {

@@ -26,7 +26,9 @@ function at(obj: unknown, path: string): unknown {
 /**
  * A list loaded page by page. One request runs at a time (a second reach-bottom while a page is on its way
  * waits for it instead of fetching the same page again), and a refresh makes every reply of the earlier
- * list stale, so an old page can never be merged into the new list.
+ * list stale, so an old page can never be merged into the new list. A page shorter than the page size is
+ * the end: nothing more is asked until a refresh. A failed page keeps its number, so the next reach-bottom
+ * asks for it again. Filters and searches change `params` and call the refresh.
  */
 export function usePagedList<T = any>(opts: PagedListOptions) {
   const { $request, $pageLoad } = useGlobals()
@@ -38,12 +40,15 @@ export function usePagedList<T = any>(opts: PagedListOptions) {
   const isEmpty = ref(false)
   const loading = ref(false)
   const total = ref(0)
+  /** True once a short page came back: the list is complete. */
+  const finished = ref(false)
   let pageNo = 1
   let generation = 0
   let inFlight: Promise<void> | null = null
 
   function handleQueryPage(): Promise<void> {
     if (inFlight) return inFlight
+    if (finished.value) return Promise.resolve()
     const gen = generation
     loading.value = true
     const body = { page_size: pageSize, page_no: pageNo, ...(toValue(opts.params) ?? {}) }
@@ -63,7 +68,8 @@ export function usePagedList<T = any>(opts: PagedListOptions) {
         if (pageNo === 1 && rows.length === 0) list.value = rows
         const merged = $pageLoad(list.value, rows, pageNo, pageSize)
         pageNo = merged.pageNo
-        loading.value = merged.loadStatus
+        finished.value = rows.length < pageSize
+        loading.value = merged.loadStatus && !finished.value
         isEmpty.value = merged.list.length === 0
       })
       .catch(() => {
@@ -80,9 +86,10 @@ export function usePagedList<T = any>(opts: PagedListOptions) {
     generation++
     inFlight = null
     pageNo = 1
+    finished.value = false
     list.value = []
     return handleQueryPage()
   }
 
-  return { list, info, isEmpty, loading, total, handleQueryPage, refreshQueryPage }
+  return { list, info, isEmpty, loading, total, finished, handleQueryPage, refreshQueryPage }
 }

@@ -29,7 +29,7 @@ const bottom = async () => {
 const shown = () => top().querySelectorAll('.newslist__row').length
 
 describe('headlines page', () => {
-  it('25 headlines come as pages 1, 2, 3; a further reach-bottom asks page 3 again and adds nothing', async () => {
+  it('25 headlines come as pages 1, 2, 3; after the short page a further reach-bottom sends nothing', async () => {
     const net = await open(25)
     expect(shown()).toBe(10)
     await bottom()
@@ -38,7 +38,7 @@ describe('headlines page', () => {
     await bottom()
     expect(shown()).toBe(25)
     const asked = net.of('api/notice/list').map((c) => [c.body.type, c.body.page_no, c.body.page_size])
-    expect(asked).toEqual([[6, 1, 10], [6, 2, 10], [6, 3, 10], [6, 3, 10]])
+    expect(asked).toEqual([[6, 1, 10], [6, 2, 10], [6, 3, 10]])
     expect(top().querySelector('[data-test="load-more"]')!.textContent).toBe('没有更多了')
   })
 

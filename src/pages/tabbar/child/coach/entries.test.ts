@@ -1,0 +1,14 @@
+import { describe, it, expect } from 'vitest'
+import { coachEntries } from './entries'
+
+describe('coachEntries', () => {
+  it.each([
+    [{ level: 2 }, ['粉丝管理']],
+    [{ level: 2, daili_fensi: 1 }, ['粉丝管理', '代理粉丝管理']],
+    [{ level: 2, kefu: 1 }, ['粉丝管理', '客服粉丝管理']],
+    [{ level: 2, fensiguanli: 1 }, ['粉丝管理', '代理粉丝管理', '客服粉丝管理']],
+    [{ level: 1 }, []],
+  ])('%j sees %j', (viewer, labels) => {
+    expect(coachEntries(viewer).map((e) => e.label)).toEqual(labels)
+  })
+})

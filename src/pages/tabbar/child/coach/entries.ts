@@ -1,0 +1,20 @@
+import { can, type Place, type Viewer } from '@/utils/lib/permissions'
+
+/** One console entry of the coach home: its label, glyph and the page it opens. */
+export interface CoachEntry {
+  place: Place
+  label: string
+  icon: string
+  path: string
+}
+
+/** Every console entry of the coach home, in grid order; the viewer sees those `can()` allows. */
+export const COACH_ENTRIES: readonly CoachEntry[] = [
+  { place: 'home.fans', label: '粉丝管理', icon: 'account-fill', path: '/pages/coach/fans/info' },
+  { place: 'home.agentFans', label: '代理粉丝管理', icon: 'man-add-fill', path: '/pages/coach/fans/dailiinfo' },
+  { place: 'home.serviceFans', label: '客服粉丝管理', icon: 'chat-fill', path: '/pages/coach/fans/kefuInfo' },
+]
+
+export function coachEntries(viewer: Viewer | null | undefined): CoachEntry[] {
+  return COACH_ENTRIES.filter((e) => can(viewer, e.place))
+}
