@@ -61,6 +61,8 @@ export const settings = {
   defaultRegion: pick('VITE_DEFAULT_REGION', '北京市'),
   /** Icon font of the kit of controls. */
   iconFontUrl: pick('VITE_ICON_FONT_URL', `${o}/files/static/font/e-icons.ttf`),
+  /** Console lines for every statement of the database layer (thousands per bank batch): off unless asked for. */
+  sqlDebug: /^(1|true|on|yes)$/i.test(pick('VITE_SQL_DEBUG', '')),
   /** The login cloud function that checks a carrier one-click login (its path ends in "/vtllogin"). */
   loginCloudUrl: pick('VITE_LOGIN_CLOUD_URL', `${o}/cloud/vtllogin`),
 }

@@ -1,30 +1,16 @@
 /**
  * The one owner of the documents folder in the browser: the database files live in the OPFS
  * access-handle pool, which only one tab of the origin can hold. A Web Lock taken before the pool
- * decides who that is, so a second tab never opens (or, on a failed start, clears) the pool.
+ * decides who that is, so a second tab never opens (or, on a failed start, clears) the pool; a page that
+ * reloads waits for the page it replaces to let go.
  */
 import sqlite3InitModule, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm'
 import { SqliteEngine, assertDbImage, type FilePool } from './sqlite.engine'
+import { holdLock } from './sqlite.lock'
 
 const LOCK = 'dizedid-documents'
 let engine: SqliteEngine | null = null
 let pool: SAHPoolUtil | null = null
-
-function holdLock(): Promise<boolean> {
-  const locks = (navigator as Navigator & { locks?: LockManager }).locks
-  if (!locks) return Promise.resolve(true)
-  return new Promise((resolve) => {
-    void locks.request(LOCK, { ifAvailable: true }, (lock) => {
-      if (!lock) {
-        resolve(false)
-        return undefined
-      }
-      resolve(true)
-      // Held for as long as this worker lives.
-      return new Promise<void>(() => {})
-    })
-  })
-}
 
 function sahPool(p: SAHPoolUtil): FilePool {
   const path = (name: string) => `/${name}`
@@ -52,7 +38,7 @@ async function roomFor(extra: number): Promise<void> {
 }
 
 const started = (async () => {
-  if (!(await holdLock())) return 'busy' as const
+  if (!(await holdLock((navigator as Navigator & { locks?: LockManager }).locks, LOCK))) return 'busy' as const
   const sqlite3 = await sqlite3InitModule()
   pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool', directory: '.dizedid-documents', initialCapacity: 8, preserveOnInitFailure: true } as never)
   engine = new SqliteEngine(sqlite3, sahPool(pool))

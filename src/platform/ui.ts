@@ -56,21 +56,31 @@ export const uiState = reactive({
 
 let seq = 0
 let toastTimer: ReturnType<typeof setTimeout> | undefined
+/** Settles the shown toast's promise: a toast replaced or hidden early still ends for whoever awaits it. */
+let toastDone: (() => void) | null = null
+
+function settleToast(): void {
+  clearTimeout(toastTimer)
+  const done = toastDone
+  toastDone = null
+  done?.()
+}
 
 export function showToast(opts: ToastOptions | string): Promise<void> {
   const o = typeof opts === 'string' ? { title: opts } : opts
-  clearTimeout(toastTimer)
+  settleToast()
   uiState.toast = { icon: 'none', duration: 1500, position: 'center', ...o, id: ++seq }
   return new Promise((resolve) => {
+    toastDone = resolve
     toastTimer = setTimeout(() => {
       uiState.toast = null
-      resolve()
+      settleToast()
     }, uiState.toast!.duration)
   })
 }
 
 export function hideToast(): void {
-  clearTimeout(toastTimer)
+  settleToast()
   uiState.toast = null
 }
 

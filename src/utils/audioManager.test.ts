@@ -40,6 +40,7 @@ describe('audioManager', () => {
   it.each([
     ['stop', (m: AudioManager) => m.stop()],
     ['forceStop', (m: AudioManager) => m.forceStop()],
+    ['pause', (m: AudioManager) => m.pause()],
     ['destroy', (m: AudioManager) => m.destroy()],
     ['a newer play', (m: AudioManager) => void m.play('b.mp3')],
   ])('%s during the start delay cancels the start and tells the waiting sound "onStop"', (_n, act) => {
@@ -50,6 +51,14 @@ describe('audioManager', () => {
     vi.advanceTimersByTime(500)
     expect(r.got).toEqual(['onStop'])
     expect(players.flatMap((p) => p.log)).not.toContain('play a.mp3')
+  })
+
+  it('a play whose start was cancelled still resolves', async () => {
+    const started = vi.fn()
+    void am.play('a.mp3').then(started)
+    am.pause()
+    await Promise.resolve()
+    expect(started).toHaveBeenCalledTimes(1)
   })
 
   it('a play without a callback never reports to the earlier callback', () => {

@@ -24,6 +24,8 @@ export class AudioManager {
   /** The callback of the last play, for `replay`. */
   private lastCallback: EndCallback | null = null
   private pending: ReturnType<typeof setTimeout> | null = null
+  /** Resolves the promise of the play waiting to start. */
+  private pendingDone: (() => void) | null = null
 
   // The player is made on first use, so that tests can install their fake player before it.
   checkAudioContext(): void {
@@ -58,6 +60,9 @@ export class AudioManager {
     if (this.pending === null) return false
     clearTimeout(this.pending)
     this.pending = null
+    const done = this.pendingDone
+    this.pendingDone = null
+    done?.()
     return true
   }
 
@@ -87,8 +92,10 @@ export class AudioManager {
     this.onEndCallback = cb
     this.lastCallback = cb
     return new Promise((resolve) => {
+      this.pendingDone = resolve
       this.pending = setTimeout(() => {
         this.pending = null
+        this.pendingDone = null
         if (player !== this.audioCtx) return resolve()
         player.play()
         this.isPlaying = true
@@ -98,8 +105,11 @@ export class AudioManager {
   }
 
   pause(): void {
-    // A sound waiting to start stays loaded but does not start.
-    this.cancelStart()
+    // A sound waiting to start stays loaded but does not start, and its callback learns so.
+    if (this.cancelStart()) {
+      this.finish(this.audioCtx, 'onStop')
+      return
+    }
     if (!this.isPlaying) return
     this.audioCtx?.pause()
     this.isPlaying = false

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installSqliteBackend, selectSql } from '@/platform/sqlite'
 import { createMemoryBackend, type MemoryBackend } from '@/platform/sqlite.memory'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { resetUi, uiState } from '@/platform/ui'
 import { clearEvents, onEvent } from '@/utils/lib/events'
 import { sqliteConfig } from '@/common/sql/usqlite'
 import { buildBankFile } from '../../server/bank/build'
@@ -17,6 +18,7 @@ beforeEach(async () => {
   sql.resetBankModule()
   sqliteConfig.deBug = false
   clearEvents()
+  resetUi()
   setStorageSync('app', { db: 'km1_c10', id: 100 })
 })
 
@@ -120,5 +122,93 @@ describe('presence check', () => {
     expect([...backend.files.keys()]).toEqual(['notes.txt'])
     expect(getStorageSync('app')).toEqual({ db: 0, id: 0 })
     expect(asked).toHaveBeenCalledWith(true)
+  })
+})
+
+describe('a bank that cannot be opened is not a broken bank', () => {
+  const failOpen = (times: number) => {
+    const open = backend.open
+    let left = times
+    backend.open = (name, path) => (left-- > 0 ? Promise.reject({ code: -1410, message: 'pool busy' }) : open(name, path))
+  }
+
+  it('an open that fails once is tried again and the lookup answers', async () => {
+    failOpen(1)
+    expect((await sql.checkSubject(1))!.a).toBe(1)
+    expect(backend.files.has('km1_c10.db')).toBe(true)
+  })
+
+  it('two failed opens tell the learner and keep every file', async () => {
+    const asked = vi.fn()
+    onEvent('checkUpdate', asked)
+    failOpen(4)
+    await expect(sql.checkSubject(1)).rejects.toBe('Error before appSubject.find')
+    expect(uiState.toast?.title).toBe('题库打开失败，请稍后重试')
+    expect(backend.files.has('km1_c10.db')).toBe(true)
+    expect(getStorageSync('app')).toEqual({ db: 'km1_c10', id: 100 })
+    expect(asked).not.toHaveBeenCalled()
+    // Once the service is back, the same bank answers.
+    expect((await sql.checkSubject(1))!.a).toBe(1)
+  })
+
+  it('a missing row is still no row, and a missing file no bank', async () => {
+    expect(await sql.checkSubject(99999)).toBeUndefined()
+    backend.files.delete('km1_c10.db')
+    sql.resetBankModule()
+    expect(await sql.checkSubject(1)).toBeUndefined()
+  })
+
+  it('a service that drops the database under a lookup does not reset the bank', async () => {
+    await sql.ensureBankModel()
+    const select = backend.select
+    backend.select = (name, text, params) => (text.includes('WHERE a = ?') ? Promise.reject({ code: -1401, message: 'database not open: km1_c10' }) : select(name, text, params))
+    await expect(sql.checkSubject(1)).rejects.toBe('Error before appSubject.find')
+    expect(backend.files.has('km1_c10.db')).toBe(true)
+    expect(getStorageSync('app')).toEqual({ db: 'km1_c10', id: 100 })
+  })
+
+  it('a close asked for during a lookup waits for it, and the lookup answers', async () => {
+    await sql.ensureBankModel()
+    const select = backend.select
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    backend.select = async (name, text, params) => {
+      if (text.includes('WHERE a = ?')) await held
+      return select(name, text, params)
+    }
+    const lookup = sql.checkSubject(1)
+    await new Promise((r) => setTimeout(r, 5))
+    const close = sql.closeBankDb()
+    await new Promise((r) => setTimeout(r, 5))
+    expect(await backend.isOpen('km1_c10')).toBe(true)
+    release()
+    expect((await lookup)!.a).toBe(1)
+    await close
+    expect(await backend.isOpen('km1_c10')).toBe(false)
+    expect(backend.files.has('km1_c10.db')).toBe(true)
+    expect(getStorageSync('app')).toEqual({ db: 'km1_c10', id: 100 })
+  })
+
+  it('a lookup that meets a close after all is run again on the reopened bank', async () => {
+    await sql.ensureBankModel()
+    const select = backend.select
+    let first = true
+    backend.select = async (name, text, params) => {
+      if (first && text.includes('WHERE a = ?')) {
+        first = false
+        await backend.close(name)
+      }
+      return select(name, text, params)
+    }
+    expect((await sql.checkSubject(1))!.a).toBe(1)
+    expect(backend.files.has('km1_c10.db')).toBe(true)
+  })
+})
+
+describe('statement logging', () => {
+  it('is off unless the setting asks for it', async () => {
+    vi.resetModules()
+    const { sqliteConfig: fresh } = await import('@/common/sql/usqlite')
+    expect(fresh.deBug).toBe(false)
   })
 })

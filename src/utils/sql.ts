@@ -3,12 +3,18 @@
  * records by id, writes the update rows the server sends and answers the checks of the bank check.
  *
  * Batches never overlap and the file is never opened or closed under a batch: batches, openings and
- * closings run one after another through one queue. Reads wait only for an opening or closing under way.
+ * closings run one after another through one queue. Reads wait only for an opening or closing under way,
+ * and a closing waits for the reads in flight.
+ *
+ * A bank that cannot be opened is not a broken bank: only a missing file or a missing row leads the bank
+ * check to a reset, never a failure of the database service (a busy pool, a quota hiccup, a closing).
  */
 import { SqliteConnection, sqliteConfig, type ColumnDescription, type Model, type RowOutcome } from '@/common/sql/usqlite'
-import { executeSql, closeDatabase, type Row } from '@/platform/sqlite'
+import { executeSql, closeDatabase, ERR_BUSY, type Row } from '@/platform/sqlite'
+import { ERR_NOT_OPEN } from '@/platform/sqlite.engine'
 import { convertLocalFileSystemURL, fileExists } from '@/platform/files'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { showToast } from '@/platform/ui'
 import { emitEvent } from '@/utils/lib/events'
 import { EVENTS, STORAGE_KEYS, composedKeys } from '@/utils/lib/keys'
 import { deleteDbFile } from '@/utils/questions'
@@ -33,6 +39,14 @@ let bankOpen = false
 let modelReady = false
 let appSubject: Model | null = null
 let modelPending: Promise<void> | null = null
+
+/** Why the bank could not be opened: there is no file to open, or opening it failed (twice). */
+export const ERR_BANK_MISSING = -1420
+export const ERR_BANK_OPEN = -1421
+export const OPEN_FAILED_MESSAGE = '题库打开失败，请稍后重试'
+
+/** Reads under way; a closing waits for them. */
+const inflight = new Set<Promise<unknown>>()
 
 /** The queue of batches, openings and closings. */
 let queue: Promise<unknown> = Promise.resolve()
@@ -66,6 +80,7 @@ function connect(name: string, path: string): Promise<boolean> {
 }
 
 async function closeNow(): Promise<void> {
+  while (inflight.size) await Promise.allSettled([...inflight])
   const name = bankName()
   if (name) {
     try {
@@ -79,26 +94,40 @@ async function closeNow(): Promise<void> {
   appSubject = null
 }
 
-async function openNow(): Promise<boolean> {
+type OpenOutcome = 'open' | 'missing' | 'failed'
+
+async function openOnce(name: string, path: string): Promise<OpenOutcome> {
+  let there: boolean
+  try {
+    there = await fileExists(path)
+  } catch {
+    // The folder could not be asked: that says nothing about the file.
+    return 'failed'
+  }
+  // Opening a missing file would create an empty bank that every later check takes for the real one.
+  if (!there) return 'missing'
+  return (await connect(name, path)) || (await connect(name, convertLocalFileSystemURL(path))) ? 'open' : 'failed'
+}
+
+/** Opens the named bank, trying once more when the service failed (such failures tend to pass). */
+async function openOutcome(): Promise<OpenOutcome> {
   await closeNow()
   const name = bankName()
   if (!name) {
-    bankOpen = false
     console.error('数据库不存在')
-    return false
+    return 'missing'
   }
   const path = `_doc/${name}.db`
-  // Opening a missing file would create an empty bank that every later check takes for the real one.
-  if (!(await fileExists(path).catch(() => false))) {
-    bankOpen = false
-    console.error('数据库不存在')
-    return false
-  }
-  if ((await connect(name, path)) || (await connect(name, convertLocalFileSystemURL(path)))) {
-    bankOpen = true
-    return true
-  }
-  return false
+  let outcome = await openOnce(name, path)
+  if (outcome === 'failed') outcome = await openOnce(name, path)
+  if (outcome === 'missing') console.error('数据库不存在')
+  if (outcome === 'failed') console.error('数据库打开失败:', name)
+  bankOpen = outcome === 'open'
+  return outcome
+}
+
+async function openNow(): Promise<boolean> {
+  return (await openOutcome()) === 'open'
 }
 
 function tracked<T>(p: Promise<T>): Promise<T> {
@@ -131,11 +160,29 @@ async function buildModel(): Promise<void> {
   modelReady = true
 }
 
+let openFailureShown = false
+function tellOpenFailed(): void {
+  // One toast for the burst of lookups that fail together.
+  if (openFailureShown) return
+  openFailureShown = true
+  void showToast({ title: OPEN_FAILED_MESSAGE, icon: 'none', duration: 3000 })
+  setTimeout(() => {
+    openFailureShown = false
+  }, 3000)
+}
+
 /** Inside the queue: make the model ready without waiting for the queue. */
 function ensureInner(): Promise<void> {
   if (modelReady && appSubject) return Promise.resolve()
   modelPending ??= (async () => {
-    if (!bankOpen) await openNow()
+    if (!bankOpen) {
+      const outcome = await openOutcome()
+      if (outcome === 'missing') throw { code: ERR_BANK_MISSING, message: 'question bank file missing' }
+      if (outcome === 'failed') {
+        tellOpenFailed()
+        throw { code: ERR_BANK_OPEN, message: OPEN_FAILED_MESSAGE }
+      }
+    }
     await buildModel()
   })().finally(() => {
     modelPending = null
@@ -166,6 +213,44 @@ function findOne(m: Model, id: unknown): Promise<Row[]> {
   return new Promise((resolve, reject) => m.findWhere('a = ?', [id as number], (err, rows) => (err ? reject(err) : resolve(rows ?? []))))
 }
 
+function codeOf(e: unknown): number | undefined {
+  return e && typeof e === 'object' && 'code' in e ? Number((e as { code: unknown }).code) : undefined
+}
+
+/** Failures of the service rather than of the bank file: the file is fine, the question is unanswered. */
+function isServiceFailure(e: unknown): boolean {
+  const code = codeOf(e)
+  return code === ERR_NOT_OPEN || code === ERR_BUSY || code === ERR_BANK_OPEN
+}
+
+/**
+ * Runs a read on the model, counted as in flight so a closing waits for it. A read that met a closing
+ * after all (the bank was closed between the model and the statement) is run once more on a reopened bank.
+ */
+async function reading<T>(fn: (m: Model) => Promise<T>): Promise<T> {
+  for (let attempt = 0; ; attempt++) {
+    const m = await model()
+    const p = fn(m)
+    inflight.add(p)
+    try {
+      return await p
+    } catch (e) {
+      if (attempt === 0 && codeOf(e) === ERR_NOT_OPEN) {
+        // The service no longer has the file open: forget the stale model so the next try reopens it.
+        if (appSubject === m) {
+          bankOpen = false
+          modelReady = false
+          appSubject = null
+        }
+        continue
+      }
+      throw e
+    } finally {
+      inflight.delete(p)
+    }
+  }
+}
+
 /** The question with this id, or nothing. Without an id the question pages are told the bank is unusable. */
 export async function findQuestion(id: number | string | null | undefined): Promise<QuestionRecord | undefined> {
   if (id === undefined || id === null || id === '') {
@@ -173,30 +258,30 @@ export async function findQuestion(id: number | string | null | undefined): Prom
     emitEvent(EVENTS.swiperList, true)
     return undefined
   }
-  const m = await model()
-  const rows = await findOne(m, id)
+  const rows = await reading((m) => findOne(m, id))
   return rows[0] as QuestionRecord | undefined
 }
 
 /** The questions of the ids in the order given; ids without a row are dropped. */
 export async function findQuestionsByIds(ids: Array<number | string>): Promise<QuestionRecord[]> {
-  const m = await model()
-  return new Promise((resolve, reject) => {
-    m.findByIds(ids, (err, rows) => {
-      if (err) {
-        console.log('查找失败:', err)
-        reject(err)
-      } else resolve((rows ?? []) as QuestionRecord[])
-    })
-  })
+  return reading(
+    (m) =>
+      new Promise<QuestionRecord[]>((resolve, reject) => {
+        m.findByIds(ids, (err, rows) => {
+          if (err) {
+            console.log('查找失败:', err)
+            reject(err)
+          } else resolve((rows ?? []) as QuestionRecord[])
+        })
+      }),
+  )
 }
 
 /** True when at least one record's id has no row in the table. */
 export async function hasMissingQuestions(records: Array<{ a?: unknown }>): Promise<boolean> {
   if (!records.length) return false
-  const m = await model()
   try {
-    const found = await Promise.all(records.map((r) => findOne(m, r.a)))
+    const found = await reading((m) => Promise.all(records.map((r) => findOne(m, r.a))))
     return found.some((rows) => rows.length === 0)
   } catch (e) {
     console.log('检查出错:', e)
@@ -219,19 +304,28 @@ export async function bankReset(): Promise<void> {
   setStorageSync(STORAGE_KEYS.pageNo, 1)
 }
 
-/** The record of the id, or nothing; a failed lookup resets the bank and asks for a new check. */
+/**
+ * The record of the id, or nothing (also when the bank file is missing: the check then resets and
+ * downloads it). A lookup that fails in the file resets the bank and asks for a new check; one that fails
+ * because the service could not open or keep the file open rejects and leaves every file in place.
+ */
 export async function checkSubject(id: number | string): Promise<QuestionRecord | undefined> {
-  let m: Model
   try {
-    m = await model()
-  } catch {
-    console.error('Error in checkSubject')
+    await model()
+  } catch (e) {
+    if (codeOf(e) === ERR_BANK_MISSING) return undefined
+    console.error('Error in checkSubject', e)
     throw 'Error before appSubject.find'
   }
+  let rows: Row[]
   try {
-    const rows = await findOne(m, id)
-    return rows[0] as QuestionRecord | undefined
+    rows = await reading((m) => findOne(m, id))
   } catch (e) {
+    if (codeOf(e) === ERR_BANK_MISSING) return undefined
+    if (isServiceFailure(e)) {
+      console.error('题库查询未完成:', e)
+      throw 'Error before appSubject.find'
+    }
     console.error('Error in appSubject.find', e)
     try {
       await bankReset()
@@ -242,11 +336,18 @@ export async function checkSubject(id: number | string): Promise<QuestionRecord 
     emitEvent(EVENTS.checkUpdate, true)
     throw false
   }
+  return rows[0] as QuestionRecord | undefined
 }
 
 async function writeRows(list: Record<string, unknown>[], label: string): Promise<RowOutcome[]> {
   if (!list.length) return []
-  const m = await innerModel()
+  let m: Model
+  try {
+    m = await innerModel()
+  } catch (e) {
+    console.error(`${label}失败`, e)
+    return list.map((row) => ({ row, ok: false }))
+  }
   return new Promise((resolve) => {
     m.upsert(list, 'a', (err, outcomes) => {
       const out = outcomes ?? list.map((row) => ({ row, ok: false }))
@@ -303,6 +404,8 @@ export function writeBatch(list: Record<string, unknown>[], updateId: string | n
 
 /** Test helper: forget the module state (the database service is replaced by the test). */
 export function resetBankModule(): void {
+  inflight.clear()
+  openFailureShown = false
   bankOpen = false
   modelReady = false
   appSubject = null

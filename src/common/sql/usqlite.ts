@@ -6,9 +6,10 @@
  */
 import { closeDatabase, executeBatch, executeSql, openDatabase, selectSql, ERR_OPEN, type Param, type Row, type ServiceError, type Statement } from '@/platform/sqlite'
 import { showToast } from '@/platform/ui'
+import { settings } from '@/settings'
 
 export const sqliteConfig: { deBug: boolean; isConnect: boolean; name?: string; path?: string } = {
-  deBug: true,
+  deBug: settings.sqlDebug,
   isConnect: false,
   name: undefined,
   path: undefined,

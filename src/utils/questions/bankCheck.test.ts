@@ -89,6 +89,30 @@ describe('bank check against the stand-in', () => {
     expect((await findQuestion(1001))?.a).toBe(1001)
   })
 
+  it('an empty file under the bank name is no bank: it is downloaded', async () => {
+    const empty = await buildBankFile([])
+    backend.files.set('km1_c10.db', empty)
+    await runBankCheck()
+    expect(bankState(state).downloads).toBe(1)
+    expect((await findQuestion(1))?.a).toBe(1)
+  })
+
+  it('a file present and open already is taken as present', async () => {
+    backend.files.set('km1_c10.db', bankFile.slice())
+    setStorageSync('app', { db: 'km1_c10', id: 0 })
+    expect((await findQuestion(1))?.a).toBe(1)
+    setStorageSync('app', { db: 0, id: 0 })
+    await runBankCheck()
+    expect(bankState(state).downloads).toBe(0)
+  })
+
+  it.each([[{}], [{ token: '' }], [null]])('the record %j is no user: no check is sent', async (record) => {
+    setStorageSync('userInfo', record)
+    await runBankCheck()
+    await runBankCheck({ confirmed: true })
+    expect(sent()).toHaveLength(0)
+  })
+
   it.each([20, 30])('stage %i asks for the bank of subject one', async (k_m) => {
     setStorageSync('userInfo', { ...user, k_m })
     await runBankCheck()

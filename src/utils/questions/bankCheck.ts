@@ -312,7 +312,8 @@ async function heldBank(data: CheckData): Promise<void> {
 
 async function checkOnce(confirmed: boolean): Promise<void> {
   const user = confirmed ? storeUser() : storedUser()
-  if (!user) return
+  // The record a logout leaves ({}) is no user: without a system code there is no licence to check.
+  if (!user || !user.id) return
   try {
     // A tab that does not hold the documents folder leaves the bank alone (it was told why).
     await listDocuments()

@@ -3,7 +3,7 @@
  * place only once it is whole and really a bank), tell whether one is there, remove one or all of them.
  */
 import { downloadFile, fileExists, listDocuments, moveFile, removeFile, type DownloadTask } from '@/platform/files'
-import { closeDatabase, openDatabase, selectSql } from '@/platform/sqlite'
+import { closeDatabase, isOpenDatabase, openDatabase, selectSql, ERR_OPEN } from '@/platform/sqlite'
 
 export type ProgressValue = number | '下载完成'
 export type ProgressCallback = (value: ProgressValue, task: DownloadTask) => void
@@ -27,17 +27,32 @@ async function dropQuietly(path: string): Promise<void> {
   }
 }
 
-/** Opens the downloaded file on its own and looks for the question table. */
+async function hasRows(name: string): Promise<boolean> {
+  const table = await selectSql(name, "SELECT count(*) AS n FROM sqlite_master WHERE type='table' AND name=?", ['subject_ini_sqlite'])
+  if (!(Number(table[0]?.n ?? 0) > 0)) return false
+  return (await selectSql(name, 'SELECT 1 AS one FROM subject_ini_sqlite LIMIT 1')).length > 0
+}
+
+/**
+ * True when the file holds the question table with rows: an empty file left by an interrupted start is
+ * no bank. A file open already under the bank's own name is asked through that name.
+ */
 async function holdsQuestionTable(path: string, name: string): Promise<boolean> {
   const probe = `__probe_${name}`
   try {
     await openDatabase(probe, path)
-  } catch {
+  } catch (e) {
+    if ((e as { code?: number })?.code === ERR_OPEN && (await isOpenDatabase(name).catch(() => false))) {
+      try {
+        return await hasRows(name)
+      } catch {
+        return false
+      }
+    }
     return false
   }
   try {
-    const rows = await selectSql(probe, "SELECT count(*) AS n FROM sqlite_master WHERE type='table' AND name=?", ['subject_ini_sqlite'])
-    return Number(rows[0]?.n ?? 0) > 0
+    return await hasRows(probe)
   } catch {
     return false
   } finally {
@@ -103,15 +118,16 @@ export async function downloadDbFile(name: string, url: string, onProgress?: Pro
   return 200
 }
 
-/** True when the bank file is there; false otherwise, also on any failure. */
+/** True when the bank file is there and holds questions; false otherwise, also on any failure. */
 export async function dbFileExists(name: string): Promise<boolean> {
   if (!isBankName(name)) return false
   try {
-    return await fileExists(bankPath(name))
+    if (!(await fileExists(bankPath(name)))) return false
   } catch (e) {
     console.log('getFile failed:', e)
     return false
   }
+  return holdsQuestionTable(bankPath(name), name)
 }
 
 /** Removes the bank file `name`, or every bank file (and left-over partial downloads) without a name. */
