@@ -21,9 +21,8 @@ test('a learner picks his city, a vehicle and a stage, and the new licence is sa
   await option.getByTestId('region-row').click()
   const city = page.locator('[data-page="pages/subUser/start/city"]')
   await expect(city.getByText('杭州市')).toBeVisible()
-  // The phone's own city is shown and written first; the learner's pick below must win over it.
+  // The phone's own city is offered, not written: only the learner's pick changes the region.
   await expect(city.getByTestId('located-row')).toContainText('当前位置：上海市')
-  await waitForRequests(server, 'api/user/user_update')
   await city.getByPlaceholder('搜索城市').fill('杭')
   await city.getByText('搜索', { exact: true }).click()
   await expect(city.getByPlaceholder('搜索城市')).toHaveValue('')
@@ -32,8 +31,8 @@ test('a learner picks his city, a vehicle and a stage, and the new licence is sa
 
   await expect(option).toBeVisible()
   await expect(option.getByTestId('region-row')).toContainText('杭州市')
-  const writes = await waitForRequests(server, 'api/user/user_update', 2)
-  expect(writes.map((w) => w.body)).toEqual([{ diqu_name: '上海市' }, { diqu_name: '杭州市' }])
+  const writes = await waitForRequests(server, 'api/user/user_update', 1)
+  expect(writes.map((w) => w.body)).toEqual([{ diqu_name: '杭州市' }])
 
   await option.getByRole('button', { name: /货车/ }).click()
   await option.getByRole('button', { name: '确定' }).click()
@@ -42,8 +41,8 @@ test('a learner picks his city, a vehicle and a stage, and the new licence is sa
   await option.getByRole('button', { name: '确定' }).click()
 
   await expect(page.locator('[data-page="pages/tabbar/index"]')).toBeVisible()
-  const changes = await waitForRequests(server, 'api/user/user_update', 3)
-  expect(changes[2]!.body).toEqual({ car_type: 20, city: 330100, diqu_name: '杭州市', k_m: 2 })
+  const changes = await waitForRequests(server, 'api/user/user_update', 2)
+  expect(changes[1]!.body).toEqual({ car_type: 20, city: 330100, diqu_name: '杭州市', k_m: 2 })
   const [setTab] = await waitForRequests(server, 'api/user/set_tab')
   expect(setTab!.body).toEqual({ car_type: 20, tab: { index: 1, id: 2 } })
 

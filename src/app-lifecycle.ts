@@ -4,6 +4,7 @@ import { collectInstallReport } from '@/common/hooks/installTrack'
 import { api } from '@/utils/lib/api'
 import { request } from '@/utils/lib/request'
 import { emitEvent } from '@/utils/lib/events'
+import { writeLaunchDefaults } from '@/utils/lib/launchDefaults'
 
 /** Binds the inviter of an install code; the user store sets this once it exists. */
 export type SceneBinder = (scene: { user_id: string; type: string; yaoqingren?: string }) => void
@@ -24,10 +25,7 @@ export function splitScene(code: string): { user_id: string; type: string; yaoqi
 }
 
 export function onLaunch(): Promise<void> {
-  setStorageSync('timerId', null)
-  setStorageSync('answer_time', 0)
-  setStorageSync('page_no', 1)
-  if (!getStorageSync('app')) setStorageSync('app', { db: 0, id: 0 })
+  writeLaunchDefaults()
   console.log('App onLaunch')
   setScreenOrientation('portrait-primary')
   const report = collectInstallReport()

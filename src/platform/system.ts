@@ -1,4 +1,4 @@
-import { getStorageSync, setStorageSync } from './storage'
+import { clearStorageSync, getStorageSync, setStorageSync } from './storage'
 
 export interface SystemInfo {
   platform: 'android' | 'ios'
@@ -47,13 +47,25 @@ function randomId(): string {
   return Array.from({ length: 32 }, () => Math.floor(Math.random() * 16).toString(16)).join('')
 }
 
+export const DEVICE_ID_KEY = '__device_id'
+
 /** A device code generated once and kept, so that every login of this browser counts as one device. */
 export function getDeviceId(): string {
-  const kept = getStorageSync<string>('__device_id')
+  const kept = getStorageSync<string>(DEVICE_ID_KEY)
   if (kept) return String(kept)
   const id = randomId()
-  setStorageSync('__device_id', id)
+  setStorageSync(DEVICE_ID_KEY, id)
   return id
+}
+
+/**
+ * Wipes the app's storage but the device code: a phone's device id survives a logout, and a new code
+ * would count as one more device against the account's limit.
+ */
+export function clearStorageKeepingDevice(): void {
+  const kept = getStorageSync<string>(DEVICE_ID_KEY)
+  clearStorageSync()
+  if (kept) setStorageSync(DEVICE_ID_KEY, kept)
 }
 
 let override: Partial<SystemInfo> | null = null

@@ -6,6 +6,7 @@ import { uiState } from '@/platform/ui'
 import { api } from '@/utils/lib/api'
 import { request, resetRequestState } from '@/utils/lib/request'
 import { settings } from '@/settings'
+import { getDeviceId } from '@/platform/system'
 import { useUserStore, type RequestHelpers } from './user'
 
 function helpers(replies: Record<string, unknown | Error>): { h: RequestHelpers; sent: { url: string; data: unknown }[] } {
@@ -78,19 +79,35 @@ describe('user store', () => {
     expect(uiState.toast).toBeNull()
   })
 
-  it('a failed binding call keeps the scene, the install code and the relation; a non-200 binding reply consumes them quietly', async () => {
+  it.each([
+    ['a failed call', new Error('x')],
+    ['a server fault in text', 'Internal Server Error'],
+    ['a reply that is not JSON', '<html>502</html>'],
+    ['a refusal', { code: -1, message: '绑定失败' }],
+    ['an answer without code 200', { code: 0 }],
+  ])('%s keeps the scene, the install code and the relation for the next try', async (_n, reply) => {
     setStorageSync('scene', '52-1')
     setStorageSync('install_code', '52-1-8')
     const s = useUserStore()
     s.setWxAppScene({ user_id: '52', type: '1' })
-    await s.getUserInfo(helpers({ 'api/user/center': { code: 200, data: { id: 9 } }, 'pcapi/user/bindInviter': new Error('x') }).h)
+    await s.getUserInfo(helpers({ 'api/user/center': { code: 200, data: { id: 9 } }, 'pcapi/user/bindInviter': reply }).h)
     await flush()
     expect([getStorageSync('scene'), getStorageSync('install_code')]).toEqual(['52-1', '52-1-8'])
     expect(s.wxAppScene).toEqual({ user_id: '52', type: '1' })
-    await s.getUserInfo(helpers({ 'api/user/center': { code: 200, data: { id: 9 } }, 'pcapi/user/bindInviter': { code: 0 } }).h)
+    expect(uiState.toast).toBeNull()
+    // The server's yes uses it up.
+    await s.getUserInfo(helpers({ 'api/user/center': { code: 200, data: { id: 9 } }, 'pcapi/user/bindInviter': { code: 200 } }).h)
     await flush()
     expect([getStorageSync('scene'), getStorageSync('install_code'), s.wxAppScene]).toEqual(['', '', {}])
-    expect(uiState.toast).toBeNull()
+  })
+
+  it('the device code is the same before and after a logout', () => {
+    const before = getDeviceId()
+    const s = useUserStore()
+    s.setUserInfo({ id: 7, leixing: 1 })
+    s.outLogin()
+    expect(getStorageSync('__device_id')).toBe(before)
+    expect(getDeviceId()).toBe(before)
   })
 
   it('getUserInfo rejects with a non-200 reply and with the no-login refusal, leaving the record', async () => {

@@ -1,7 +1,8 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { settings } from '@/settings'
-import { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
+import { clearStorageKeepingDevice } from '@/platform/system'
 import { showToast } from '@/platform/ui'
 import { onAuthLost, type Reply } from '@/utils/lib/request'
 import { api as apiTable, type ApiEntry } from '@/utils/lib/api'
@@ -87,7 +88,9 @@ export const useUserStore = defineStore('userInfo', () => {
     helpers
       .$request(helpers.$api.bindInviter, { inviter_id: String(rel.user_id).trim() })
       .then((res) => {
-        if (res?.code === 200) void showToast({ title: '绑定成功', icon: 'none', duration: 3000 })
+        // Only the server's yes uses the invitation up: a fault or a refusal leaves it for the next try.
+        if (!res || typeof res !== 'object' || res.code !== 200) return
+        void showToast({ title: '绑定成功', icon: 'none', duration: 3000 })
         consumeBinding()
       })
       .catch((e) => {
@@ -117,7 +120,7 @@ export const useUserStore = defineStore('userInfo', () => {
     const storedScene = getStorageSync(STORAGE_KEYS.scene)
     const scene = Number(user.leixing) === 2 && storedScene !== '' ? storedScene : ''
 
-    clearStorageSync()
+    clearStorageKeepingDevice()
 
     if (app !== '') setStorageSync(STORAGE_KEYS.app, app)
     if (examKey && examMark !== '') setStorageSync(examKey, examMark)

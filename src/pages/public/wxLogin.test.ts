@@ -143,6 +143,26 @@ describe('SMS-code login page', () => {
     expect(page().querySelector('[data-testid="login-overlay"]')).toBeNull()
   })
 
+  it('a slow reply: a second tap after the throttle sends no second login', async () => {
+    let release!: (v: unknown) => void
+    const net = serve({ 'pcapi/user/getcaptcha': captcha, 'pcapi/user/smsyzm': () => new Promise((r) => (release = r)) })
+    await open()
+    await type('mobile', '13800000001')
+    await type('captcha', '1')
+    await type('code', '123456')
+    await tap('我已阅读并同意')
+    await tap('登录/注册')
+    await tick(2000)
+    await tap('登录/注册')
+    expect(net.calls('pcapi/user/smsyzm')).toHaveLength(1)
+    release({ code: -121, message: '设备超限', data: { phone: '400' } })
+    await tick()
+    await tick(800)
+    // Once the reply is in, the next tap is a new login.
+    await tap('登录/注册')
+    expect(net.calls('pcapi/user/smsyzm')).toHaveLength(2)
+  })
+
   it('opened with a phone, the notice shows at once', async () => {
     serve({ 'pcapi/user/getcaptcha': captcha })
     await open('/pages/public/wxLogin?phone=400-123')

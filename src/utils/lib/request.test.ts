@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { installHttpTransport, type HttpRequestOptions, type HttpResponse } from '@/platform/http'
-import { setStorageSync, getStorageSync } from '@/platform/storage'
+import { setStorageSync, getStorageSync, getStorageInfoSync } from '@/platform/storage'
+import { getDeviceId } from '@/platform/system'
 import { uiState, showLoading } from '@/platform/ui'
 import * as router from '@/platform/router'
 import { request, pageLoad, resetRequestState, uploadImage } from './request'
@@ -73,13 +74,19 @@ describe('request layer', () => {
     expect(uiState.toast?.title ?? null).toBe(toast)
   })
 
-  it('-102 clears all storage', async () => {
+  it('-102 clears the storage but the device code, and writes the launch records back', async () => {
+    const device = getDeviceId()
     setStorageSync('token', 't')
     setStorageSync('app', { db: 'x', id: 3 })
+    setStorageSync('page_no', 4)
+    setStorageSync('answer_time', 120)
     installHttpTransport(reply(200, { code: -102 }))
     await request(open)
-    expect(getStorageSync('app')).toBe('')
     expect(getStorageSync('token')).toBe('')
+    expect(getStorageSync('app')).toEqual({ db: 0, id: 0 })
+    expect([getStorageSync('timerId'), getStorageSync('answer_time'), getStorageSync('page_no')]).toEqual([null, 0, 1])
+    expect(getStorageSync('__device_id')).toBe(device)
+    expect(getStorageInfoSync().keys.sort()).toEqual(['__device_id', 'answer_time', 'app', 'page_no', 'timerId'])
   })
 
   it('three -200 replies at once sign out and relaunch at the login page once', async () => {

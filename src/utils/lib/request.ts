@@ -1,7 +1,8 @@
 import { settings } from '@/settings'
 import { request as httpRequest, uploadFile, type HttpFailure } from '@/platform/http'
-import { getStorageSync, removeStorageSync, clearStorageSync } from '@/platform/storage'
-import { getSystemInfoSync } from '@/platform/system'
+import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { clearStorageKeepingDevice, getSystemInfoSync } from '@/platform/system'
+import { writeLaunchDefaults } from './launchDefaults'
 import { showToast, hideLoading } from '@/platform/ui'
 import { reLaunch } from '@/platform/router'
 import type { ApiEntry } from './api'
@@ -50,7 +51,9 @@ function handleCode(body: unknown): void {
     case 200:
       return
     case -102:
-      clearStorageSync()
+      clearStorageKeepingDevice()
+      // What start-up writes, so the screens after the wipe find their records as after a launch.
+      writeLaunchDefaults()
       return
     case -200:
       removeStorageSync('userInfo')

@@ -116,13 +116,15 @@ describe('service page', () => {
     expect(web).toEqual([address])
   })
 
-  it('refused replies leave no phones and an empty group block, which still opens the card without a number', async () => {
+  it('refused replies leave no phones and an empty group block, which says there is no group and opens nothing', async () => {
     const { seen } = opener(true)
     const { wrapper } = await open({ 'api/user/config': () => ({ code: 0, message: 'x' }), 'api/user/serviceConfigs': () => ({ code: 0, message: 'x' }) })
     expect(wrapper.find('[data-testid="service-row"]').exists()).toBe(false)
     expect(wrapper.find('[data-testid="service-group"] img').exists()).toBe(false)
     await wrapper.get('[data-testid="service-group"]').trigger('click')
     await flushPromises()
-    expect(seen).toEqual([qqGroupLink(undefined)])
+    expect(seen).toEqual([])
+    expect(uiState.toast?.title).toBe('暂未配置客服群')
+    expect(uiState.modals).toHaveLength(0)
   })
 })

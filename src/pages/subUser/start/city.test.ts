@@ -23,13 +23,17 @@ beforeEach(() => {
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 describe('city page', () => {
-  it.each([
-    ['an empty hand-over key keeps the token', '', 't'],
-    ['a handed-over login replaces it', 'other-token', 'other-token'],
-  ])('%s', async (_name, handed, token) => {
-    if (handed) setStorageSync('vevivodu', handed)
+  it('a key left under the old hand-over name is no login: the token stays', async () => {
+    setStorageSync('vevivodu', 'other-token')
     await openPage(City, [HOME, OPTION, CITY])
-    expect(getStorageSync('token')).toBe(token)
+    expect(getStorageSync('token')).toBe('t')
+  })
+
+  it('opened and left without a pick, the region is not changed', async () => {
+    await openPage(City, [HOME, OPTION, CITY])
+    await flushPromises()
+    expect(sent.filter((s) => s.path === 'api/user/user_update')).toEqual([])
+    expect(getStorageSync('userInfo')).toEqual(learner)
   })
 
   it('a pick stores the address, writes the region and goes back', async () => {

@@ -10,6 +10,7 @@ import { useCustomTabbarStore } from '@/store/customTabbar'
 import CustomTabbar from './customTabbar.vue'
 import QuestPopup from '@/components/questPopup/index.vue'
 import { canSwitchAt } from './tabbarRules'
+import { bankCheckState, resetBankCheckState } from '@/utils/questions/bankCheck'
 
 type Answer = (body: any) => unknown
 function serve(answers: Record<string, Answer>) {
@@ -40,6 +41,7 @@ describe('customTabbar', () => {
   afterEach(() => {
     installHttpTransport(null)
     installSystemInfo(null)
+    resetBankCheckState()
     resetUi()
     document.body.innerHTML = ''
   })
@@ -55,6 +57,36 @@ describe('customTabbar', () => {
     [99.5, false],
   ])('percent %s allows switching: %s', (p, ok) => {
     expect(canSwitchAt(p)).toBe(ok)
+  })
+
+  it.each([
+    [0, true],
+    [50, false],
+    [100, true],
+    ['50', false],
+  ])('a bar mounted at percent %s lets tabs switch: %s', async (percent, ok) => {
+    serve({})
+    const w = mountBar({ percent })
+    await w.findAll('.custom-tabbar__item')[2]!.trigger('click')
+    expect(w.emitted('update:modelValue') ?? []).toEqual(ok ? [['mine']] : [])
+    expect(uiState.toast?.title ?? null).toBe(ok ? null : '数据初始化中...')
+  })
+
+  it('the questionnaire prompt waits while a bank popup shows', async () => {
+    setStorageSync('token', 't')
+    serve({ 'api/survey/list': () => survey })
+    bankCheckState.downloadShow = true
+    const w = mountBar()
+    await flushPromises()
+    const popup = w.findComponent(QuestPopup)
+    expect(popup.props('show')).toBe(false)
+    bankCheckState.downloadShow = false
+    bankCheckState.summaryShow = true
+    await flushPromises()
+    expect(popup.props('show')).toBe(false)
+    bankCheckState.summaryShow = false
+    await flushPromises()
+    expect(popup.props('show')).toBe(true)
   })
 
   it('refuses to switch while the bank downloads and switches once it is done', async () => {

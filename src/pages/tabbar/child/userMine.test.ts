@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import * as ui from '@/platform/ui'
-import { onEvent } from '@/utils/lib/events'
+import { emitEvent, onEvent } from '@/utils/lib/events'
 import { pageLifecycleBus } from '@/common/hooks/usePageLifecycle'
 import UserMine from './userMine.vue'
 import { setUp, openTab, routes, flushPromises, type Answer, type Sent } from './mine/harness'
@@ -65,6 +65,19 @@ describe('mine tab: loading', () => {
     await flushPromises()
     expect(sent.length).toBe(4)
     expect(w.attributes('style')).toContain('padding-bottom: 60px')
+  })
+
+  it('a licence change announced with checkUpdate loads the tab again with the new licence', async () => {
+    let current: Record<string, unknown> = learner
+    serve(learner, { 'api/user/center': () => ({ code: 200, data: { ...current } }) })
+    const w = await openTab(UserMine)
+    expect(w.find('[data-testid="mine-licence"]').text()).toContain('小车')
+    current = { ...learner, car_type: 20 }
+    setStorageSync('userInfo', current)
+    emitEvent('checkUpdate', true)
+    await flushPromises()
+    expect(of('api/user/center')).toHaveLength(2)
+    expect(w.find('[data-testid="mine-licence"]').text()).toContain('货车')
   })
 
   it('a light-trailer learner sees one slide 科四, asked with subject 2 and its set', async () => {

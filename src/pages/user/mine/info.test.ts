@@ -70,7 +70,7 @@ describe('personal info page', () => {
     expect(text(wrapper, 'info-phone-text')).toBe('13800000001')
   })
 
-  it('shows the chosen sex before the reply and says so 500 ms after the reply', async () => {
+  it('shows the chosen sex once the server took it and says so 500 ms after the reply', async () => {
     let release!: () => void
     serve({ [CHANGE]: (body) => new Promise((r) => (release = () => r((Object.assign(record, body), { code: 200, data: null }))) ) })
     const toast = vi.spyOn(ui, 'showToast')
@@ -82,14 +82,35 @@ describe('personal info page', () => {
     female.click()
     await flushPromises()
     expect(changes()).toEqual([{ sex: 2 }])
-    expect(text(wrapper, 'info-sex-text')).toBe('女')
+    expect(text(wrapper, 'info-sex-text')).toBe('男')
     const centreCalls = sent.filter((s) => s.path === CENTER).length
     release()
     await flushPromises()
+    expect(text(wrapper, 'info-sex-text')).toBe('女')
     expect(sent.filter((s) => s.path === CENTER).length).toBe(centreCalls + 1)
     expect(toasts(toast)).not.toContain('修改成功')
     await later(550)
     expect(toasts(toast)).toContain('修改成功')
+  })
+
+  it('a refused change keeps the old avatar, nickname and sex, and shows the server message', async () => {
+    installWechat({ login: () => Promise.resolve(), getProfile: () => Promise.resolve({ avatarUrl: 'https://wx.example/a.jpg', nickName: '微信名' }) })
+    serve({ [CHANGE]: () => ({ code: 0, message: '资料审核中', data: null }) })
+    const toast = vi.spyOn(ui, 'showToast')
+    const { wrapper } = await openPage(Info, INFO)
+    await avatarChoice(wrapper, 0)
+    expect(changes()).toEqual([{ avatar: 'https://wx.example/a.jpg', nickname: '微信名' }])
+    expect(wrapper.find('[data-testid="info-avatar-img"]').exists()).toBe(false)
+    expect(text(wrapper, 'info-nickname-text')).toBe('学员一号')
+    expect(useUserStore().userInfo.nickname).toBe('学员一号')
+    await wrapper.find('[data-testid="info-sex"]').trigger('click')
+    await flushPromises()
+    const female = [...document.querySelectorAll('.e-action-sheet__item-wrap__item')].find((e) => e.textContent?.includes('女')) as HTMLElement
+    female.click()
+    await flushPromises()
+    expect(text(wrapper, 'info-sex-text')).toBe('男')
+    expect(toasts(toast)).toContain('资料审核中')
+    expect(toasts(toast)).not.toContain('修改成功')
   })
 
   it('nickname popup: an empty text is refused and the popup stays; cancel empties it; a sent name is kept for the next opening', async () => {

@@ -124,41 +124,26 @@ describe('city list', () => {
     expect(w.emitted('confirm')).toHaveLength(1)
   })
 
-  it('the located city is shown, written to the user record and picked with its name alone', async () => {
+  it('the located city is offered, never sent or stored by itself; a tap on its row picks it by name', async () => {
+    setStorageSync('userInfo', { id: 7, diqu_name: '北京市' })
     located.next = async () => '上海市'
     const w = await mountList()
     expect(w.find('[data-testid="located-row"]').text()).toContain('当前位置：上海市')
-    expect(sent.find((s) => s.path === 'api/user/user_update')!.body).toEqual({ diqu_name: '上海市' })
-    expect(getStorageSync('userInfo')).toEqual({ id: 7, diqu_name: '上海市', car_type: 10 })
+    expect(sent.filter((s) => s.path === 'api/user/user_update')).toEqual([])
+    expect(getStorageSync('userInfo')).toEqual({ id: 7, diqu_name: '北京市' })
     await w.find('[data-testid="located-row"]').trigger('click')
     await flushPromises()
     expect(w.emitted('confirm')).toEqual([[{ name: '上海市' }]])
+    expect(sent.filter((s) => s.path === 'api/user/user_update')).toEqual([])
   })
 
-  it('a pick made while locating wins: the located city is not written', async () => {
+  it('a pick made while locating is the one picked', async () => {
     let finish!: (c: string) => void
     located.next = () => new Promise((r) => (finish = r))
     const w = await mountList()
     await w.findAll('.city-list__city')[0]!.trigger('click')
     finish('上海市')
     await flushPromises()
-    expect(sent.filter((s) => s.path === 'api/user/user_update')).toEqual([])
     expect(w.emitted('confirm')).toEqual([[{ id: 1, name: '北京市' }]])
-  })
-
-  it('a pick waits for a located-city write under way and its reply is not applied', async () => {
-    setStorageSync('userInfo', { id: 7, diqu_name: '北京市' })
-    let answer!: (v: unknown) => void
-    changeReply = () => new Promise((r) => (answer = r))
-    located.next = async () => '上海市'
-    const w = await mountList()
-    expect(sent.filter((s) => s.path === 'api/user/user_update')).toHaveLength(1)
-    await w.findAll('.city-list__city')[1]!.trigger('click')
-    await flushPromises()
-    expect(w.emitted('confirm')).toBeUndefined()
-    answer({ code: 200, data: { user: { id: 7, diqu_name: '上海市' } } })
-    await flushPromises()
-    expect(w.emitted('confirm')).toEqual([[{ id: 2, name: '杭州市' }]])
-    expect(getStorageSync('userInfo')).toEqual({ id: 7, diqu_name: '北京市' })
   })
 })
