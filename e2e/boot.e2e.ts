@@ -23,7 +23,8 @@ test('a refused login relaunches at the one-click login page once', async ({ pag
   await expect(page).toHaveURL(/#\/pages\/public\/appLogin$/)
 })
 
-test('a reload stays on the page in the address; unknown pages are refused', async ({ page }) => {
+test('a reload stays on the page in the address; unknown pages are refused', async ({ page, signIn }) => {
+  await signIn(page)
   await page.goto('/#/pages/subUser/mine/invite')
   await expect(page.locator('[data-page="pages/subUser/mine/invite"]')).toBeVisible()
   await page.reload()
@@ -35,7 +36,8 @@ test('a reload stays on the page in the address; unknown pages are refused', asy
   await expect(fresh.locator('[data-page="pages/tabbar/index"]')).toBeVisible()
 })
 
-test('a page opened by its address goes back home; an address typed later opens that page', async ({ page }) => {
+test('a page opened by its address goes back home; an address typed later opens that page', async ({ page, signIn }) => {
+  await signIn(page)
   await page.goto('/#/pages/subUser/start/city')
   const city = page.locator('[data-page="pages/subUser/start/city"]')
   await expect(city).toBeVisible()

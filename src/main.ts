@@ -9,6 +9,7 @@ import { installKit } from '@/kit'
 import { kitOverrides } from '@/kit/overrides'
 import { startLiveServices } from './startup'
 import * as lifecycle from './app-lifecycle'
+import { checkAddressOpen } from '@/common/hooks/guestCheck'
 
 /** 750 rpx span the app's width; wider than 960 px, the app is a 375 px phone column. */
 function applyRpx(): void {
@@ -27,11 +28,14 @@ installPages(pageDefs())
 startLiveServices()
 app.mount('#app')
 
-bindBrowserHistory()
+// A screen opened by its address without a login offers the sign-in once, as a tap on its entry would.
+bindBrowserHistory(checkAddressOpen)
 // Test builds let the browser tests drive the page stack directly (walking every page of the table).
 if (__TEST_BUILD__) Object.assign(window, { __router: { reLaunch, navigateTo, stack, paths: () => installedPages().map((d) => d.path) } })
 void lifecycle.onLaunch()
-reLaunch({ url: `/${startPath()}` })
+const start = startPath()
+reLaunch({ url: `/${start}` })
+  .then(() => checkAddressOpen(start))
   .catch(() => reLaunch({ url: '/pages/tabbar/index' }))
   .finally(() => {
     void lifecycle.onShow()

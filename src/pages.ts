@@ -3,18 +3,19 @@ import type { PageDef } from '@/platform/router'
 
 /**
  * The page table, in order: the entry page, the main package, then the sub-packages.
- * Each line: path | title | marks (c custom bar, s no scroll, a follows the device into landscape, w white title).
+ * Each line: path | title | marks (c custom bar, s no scroll, a follows the device into landscape, w white title,
+ * o opens without a login: sign-in, agreements, licence choice, customer service and public reading).
  */
 const TABLE = `
-pages/tabbar/index||c
-pages/tabbar/fictitious||
-pages/tabbar/guide||c
-pages/public/appLogin||c
-pages/public/wxLogin||
-pages/public/gzhCode||
-pages/public/user||
-pages/public/protocol||
-pages/public/wxFastLogin||c
+pages/tabbar/index||co
+pages/tabbar/fictitious||o
+pages/tabbar/guide||co
+pages/public/appLogin||co
+pages/public/wxLogin||o
+pages/public/gzhCode||o
+pages/public/user||o
+pages/public/protocol||o
+pages/public/wxFastLogin||co
 pages/user/mine/info|个人信息|
 pages/user/mine/nickname|修改昵称|c
 pages/user/mine/message|消息|
@@ -24,7 +25,7 @@ pages/user/mine/followwechat|关注公众号|
 pages/user/mine/collect/index|错题·收藏|
 pages/user/live/index||cw
 pages/user/live/crouse|全部课程|w
-pages/user/news/index|驾考头条|
+pages/user/news/index|驾考头条|o
 pages/user/exam/reveal|爆题有奖|
 pages/user/exam/sort||c
 pages/user/exam/special/index|专项练习|
@@ -54,28 +55,28 @@ pages/user/exam/new/index||c
 pages/user/vip/subject||c
 pages/subUser/mine/order/index|我的订单|
 pages/subUser/mine/invite|推荐好友|
-pages/subUser/mine/service|客服|
-pages/subUser/mine/explain/index|APP使用说明|
-pages/subUser/mine/explain/detail||
-pages/subUser/mine/explain/index_jiaolian|驾校代理使用说明|
+pages/subUser/mine/service|客服|o
+pages/subUser/mine/explain/index|APP使用说明|o
+pages/subUser/mine/explain/detail||o
+pages/subUser/mine/explain/index_jiaolian|驾校代理使用说明|o
 pages/subUser/mine/setting/index|设置|
-pages/subUser/mine/setting/about|关于我们|
+pages/subUser/mine/setting/about|关于我们|o
 pages/subUser/exam/imitate/result||c
-pages/subUser/skill/list|操作技巧|
-pages/subUser/skill/detail|操作技巧|c
-pages/subUser/skill/index|项目讲解|
-pages/subUser/news/search|搜索结果|
+pages/subUser/skill/list|操作技巧|o
+pages/subUser/skill/detail|操作技巧|co
+pages/subUser/skill/index|项目讲解|o
+pages/subUser/news/search|搜索结果|o
 pages/subUser/news/edit|编辑教练信息|
 pages/subUser/news/info|教练信息|
 pages/subUser/news/share||c
-pages/subUser/news/detail|资讯详情|c
+pages/subUser/news/detail|资讯详情|co
 pages/subUser/live/index|直播分类|
 pages/subUser/video/index||c
-pages/subUser/start/option||c
-pages/subUser/start/uavOption||c
-pages/subUser/start/question||c
-pages/subUser/start/city|位置|
-pages/subUser/help/detail|问题详情|
+pages/subUser/start/option||co
+pages/subUser/start/uavOption||co
+pages/subUser/start/question||co
+pages/subUser/start/city|位置|o
+pages/subUser/help/detail|问题详情|o
 pages/subUser/help/reply|反馈详情|
 pages/subUser/help/result||c
 pages/subUser/help/record|反馈记录|
@@ -86,12 +87,12 @@ pages/subActive/examShareApp||c
 pages/subActive/activeHome||
 pages/subActive/redEnvelopeActivity|邀好友领红包|
 pages/subActive/redEnvelopeDetail|红包明细|
-pages/subPublic/xcxopenid||
+pages/subPublic/xcxopenid||o
 pages/subPublic/demo||
 pages/subPublic/copyId|批量复制|
 pages/subPublic/addFriend|添加好友|
 pages/subPublic/questionnaire|问卷调查|
-pages/subPublic/appLogin||c
+pages/subPublic/appLogin||co
 pages/subPublic/paperAudit/index||c
 pages/subPublic/paperAudit/search||c
 pages/subPublic/downPCFile/index||c
@@ -211,6 +212,8 @@ export interface PageEntry {
     navigationBar: { titleText: string; style?: 'custom'; type: 'default'; titleColor: string }
     disableScroll: boolean
     pageOrientation?: 'auto'
+    /** A visitor without a login may open it. */
+    open: boolean
   }
 }
 
@@ -232,9 +235,18 @@ export const PAGES: PageEntry[] = TABLE.trim()
         },
         disableScroll: marks.includes('s'),
         ...(marks.includes('a') ? { pageOrientation: 'auto' as const } : {}),
+        open: marks.includes('o'),
       },
     }
   })
+
+const openPaths = new Set(PAGES.filter((p) => p.meta.open).map((p) => p.path))
+
+/** Whether the page of an address ("/pages/x/y?k=v") needs a login; addresses outside the table need none here. */
+export function needsLogin(address: string): boolean {
+  const path = String(address ?? '').replace(/^\//, '').split('?')[0]!
+  return PAGES.some((p) => p.path === path) && !openPaths.has(path)
+}
 
 export function subPackageOf(path: string): string | null {
   return SUB_PACKAGE_ROOTS.find((r) => path.startsWith(`${r}/`)) ?? null

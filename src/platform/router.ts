@@ -369,7 +369,8 @@ export function startPath(): string {
   return h && table.has(splitUrl(h).path) ? h : entryPath
 }
 
-export function bindBrowserHistory(): void {
+/** `onAddress` hears every page opened from an address typed into the bar. */
+export function bindBrowserHistory(onAddress?: (path: string) => void): void {
   if (hashBound || typeof window === 'undefined') return
   hashBound = true
   history.replaceState({ base: true }, '', location.hash || `#/${entryPath}`)
@@ -378,7 +379,10 @@ export function bindBrowserHistory(): void {
     // An address typed into the bar arrives as a new entry without our state: open it, it is no back key.
     if (!e.state || (!(e.state as { base?: boolean }).base && !(e.state as { guard?: boolean }).guard)) {
       history.replaceState({ guard: true }, '', location.hash)
-      reLaunch({ url: `/${startPath()}` }).catch(() => {})
+      const path = startPath()
+      reLaunch({ url: `/${path}` })
+        .then(() => onAddress?.(path))
+        .catch(() => {})
       return
     }
     // We are on the base entry now: the back key was pressed.

@@ -7,7 +7,7 @@ import * as router from '@/platform/router'
 import { resetUi, uiState } from '@/platform/ui'
 import { installOneClickLogin } from '@/platform/oneClickLogin'
 import { createOneClickFake } from '@/platform/oneClickLogin.fake'
-import { setStorageSync } from '@/platform/storage'
+import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { useCustomTabbarStore } from '@/store/customTabbar'
 import { useUserStore } from '@/store/user'
 import { installKit } from '@/kit'
@@ -172,6 +172,29 @@ describe('help tab', () => {
     await gear.trigger('click')
     await flushPromises()
     expect(nav).toHaveBeenCalledTimes(2)
+  })
+
+  it('without a login the entries that need one lead to the sign-in; answers and the service open', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    removeStorageSync('token')
+    serve(defaults())
+    const nav = vi.spyOn(router, 'navigateTo').mockResolvedValue({ errMsg: 'ok' })
+    const opened = () => nav.mock.calls.map((c) => (c[0] as { url: string }).url.split('?')[0])
+    const { w } = mountHelp()
+    await flushPromises()
+    for (const find of [() => w.find('[aria-label="消息"]'), () => w.find('[aria-label="设置"]'), () => w.findAll('.help__foot-item').find((e) => e.text() === '意见反馈')!]) {
+      const before = opened().length
+      await find().trigger('click')
+      await find().trigger('click')
+      await flushPromises()
+      expect(opened().slice(before)).toEqual(['/pages/public/wxLogin'])
+      vi.advanceTimersByTime(600)
+    }
+    const before = opened().length
+    await w.findAll('.help__row')[0]!.trigger('click')
+    await w.findAll('.help__foot-item').find((e) => e.text() === '在线客服')!.trigger('click')
+    await flushPromises()
+    expect(opened().slice(before)).toEqual(['/pages/subUser/help/detail', '/pages/subUser/mine/service'])
   })
 
   it('keeps a bottom margin for the tab bar', async () => {

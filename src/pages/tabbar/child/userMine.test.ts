@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import * as router from '@/platform/router'
 import * as ui from '@/platform/ui'
 import { emitEvent, onEvent } from '@/utils/lib/events'
 import { pageLifecycleBus } from '@/common/hooks/usePageLifecycle'
@@ -199,6 +200,39 @@ describe('mine tab: guest check and functions', () => {
     expect(toast.mock.calls.map((c) => (c[0] as ui.ToastOptions).title)).toEqual(['请先登录', '一键登录环境不佳，请使用验证码登录'])
     expect(routes()).toEqual(['pages/tabbar/index', 'pages/public/wxLogin'])
     toast.mockRestore()
+  })
+
+  it('without a login each row that needs one leads to the sign-in, once per double tap; open rows open', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      serve(learner)
+      removeStorageSync('token')
+      const w = await openTab(UserMine)
+      const nav = vi.spyOn(router, 'navigateTo')
+      const opened = () => nav.mock.calls.map((c) => (c[0] as { url: string }).url.split('?')[0])
+      for (const label of ['我的收藏', '成绩单', '邀请好友', '爆题有奖', '设置']) {
+        const before = opened().length
+        await tap(w, label)
+        await tap(w, label)
+        await flushPromises()
+        expect(opened().slice(before)).toEqual(['/pages/public/wxLogin'])
+        vi.advanceTimersByTime(600)
+      }
+      for (const id of ['mine-avatar', 'mine-slim']) {
+        const before = opened().length
+        await w.find(`[data-testid="${id}"]`).trigger('click')
+        await flushPromises()
+        expect(opened().slice(before)).toEqual(['/pages/public/wxLogin'])
+        vi.advanceTimersByTime(600)
+      }
+      const before = opened().length
+      await tap(w, '客服')
+      await w.find('[data-testid="mine-licence"]').trigger('click')
+      await flushPromises()
+      expect(opened().slice(before)).toEqual(['/pages/subUser/mine/service', '/pages/subUser/start/option'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a full account opens the personal info', async () => {
