@@ -79,10 +79,11 @@ export interface SeedPaper {
 
 /** The papers the coach's first student has handed in (subject one, 100 questions, 90 to pass). */
 export const STUDENT_PAPERS: readonly SeedPaper[] = [
-  { leixing: 2, right: 94, seconds: 754, created_at: '2024-03-02 10:15:00' },
-  { leixing: 2, right: 91, seconds: 3725, created_at: '2024-03-01 20:40:00' },
-  { leixing: 2, right: 72, seconds: 1500, created_at: '2024-02-28 08:05:00' },
+  // Oldest first: ids grow with the hand-in time, as they do for papers of this run.
   { leixing: 1, right: 98, seconds: 620, created_at: '2024-02-20 19:00:00' },
+  { leixing: 2, right: 72, seconds: 1500, created_at: '2024-02-28 08:05:00' },
+  { leixing: 2, right: 91, seconds: 3725, created_at: '2024-03-01 20:40:00' },
+  { leixing: 2, right: 94, seconds: 754, created_at: '2024-03-02 10:15:00' },
 ]
 
 /** First id of the seeded papers: far above the ids new papers take. */

@@ -126,4 +126,14 @@ describe('usePagedList', () => {
     expect(p.list.value[0]).toEqual({ id: 1 })
     expect(p.list.value).toHaveLength(10)
   })
+
+  it('a clear empties the list, sends nothing and drops a reply on its way', async () => {
+    serve(() => page(rows(1, 10), 10), true)
+    const p = usePagedList({ url: entry })
+    const late = p.handleQueryPage()
+    p.clear()
+    pending[0]!()
+    await late
+    expect([sent.length, p.list.value, p.isEmpty.value, p.loading.value]).toEqual([1, [], false, false])
+  })
 })

@@ -91,5 +91,16 @@ export function usePagedList<T = any>(opts: PagedListOptions) {
     return handleQueryPage()
   }
 
-  return { list, info, isEmpty, loading, total, finished, handleQueryPage, refreshQueryPage }
+  /** Empties the list without asking (a query the viewer may not send yet); earlier replies are dropped. */
+  function clear(): void {
+    generation++
+    inFlight = null
+    pageNo = 1
+    finished.value = false
+    loading.value = false
+    isEmpty.value = false
+    list.value = []
+  }
+
+  return { list, info, isEmpty, loading, total, finished, handleQueryPage, refreshQueryPage, clear }
 }
