@@ -16,7 +16,8 @@ test('from the SMS login the learner reads both agreements, and markup that woul
   const agreement = shown(page, 'pages/public/protocol')
   await expect(agreement.getByRole('heading', { name: 'Dizedid 用户服务协议' })).toBeVisible()
   await expect(agreement.getByText('一、您应当使用本人手机号注册并妥善保管账号。')).toBeVisible()
-  await agreement.locator('#bait').click()
+  // Ids and classes of server text are dropped with the rest; the paragraph is there, and a tap runs nothing.
+  await agreement.getByText('条款', { exact: true }).click()
   const html = await agreement.getByTestId('web-frame-page').innerHTML()
   expect(html).not.toMatch(/onclick|onerror|<script|javascript:/)
   expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()

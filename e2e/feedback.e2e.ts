@@ -10,7 +10,8 @@ test('a help answer is drawn without the markup that would run script', async ({
   const screen = page.locator('[data-page="pages/subUser/help/detail"]')
   await expect(screen.locator('.help-detail__title')).toHaveText('如何切换考试车型和科目？')
   await expect(screen.locator('.help-detail__content')).toHaveText('答案')
-  expect(await screen.locator('.help-detail__content img').getAttribute('onerror')).toBeNull()
+  // The picture has no source the app loads, so it goes with its handler.
+  expect(await screen.locator('.help-detail__content').innerHTML()).not.toMatch(/onerror|script|<img/)
   expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
 })
 

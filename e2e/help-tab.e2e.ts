@@ -54,7 +54,7 @@ test('the help tab lists the help categories and their articles, opens answers a
   await list.getByText('带图的通知').click()
   const detail = top(page, 'pages/user/mine/msg-detail')
   await expect(detail.locator('.msg-detail__title')).toHaveText('带图的通知')
-  await expect(detail.locator('.msg-detail__content .lead')).toHaveText('请查看')
+  await expect(detail.locator('.msg-detail__content').getByText('请查看')).toBeVisible()
   expect(await detail.locator('.msg-detail__content').innerHTML()).not.toMatch(/onerror|script/)
   expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined()
   await page.goBack()

@@ -62,7 +62,7 @@ test('an offered update shows the dialog with sanitised text, downloads with pro
   await page.goto('/')
   const dialog = page.locator('.updaters')
   await expect(dialog.getByText('版本更新')).toBeVisible()
-  await expect(dialog.locator('.updaters__content .note')).toHaveText('新增错题本')
+  await expect(dialog.locator('.updaters__content').getByText('新增错题本')).toBeVisible()
   expect(await dialog.locator('.updaters__content').innerHTML()).not.toMatch(/onerror|script/)
   expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined()
 

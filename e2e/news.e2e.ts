@@ -15,7 +15,7 @@ test('a headline article shows its cleaned body, takes a comment for review and 
   await expect(detail.getByText('头条详情')).toBeVisible()
   await expect(detail.getByTestId('news-title')).toHaveText('科目一三天速成')
   await expect(detail.getByText('老教练的经验')).toBeVisible()
-  await expect(detail.locator('.lead')).toHaveText('先读规则')
+  await expect(detail.getByTestId('news-content').getByText('先读规则')).toBeVisible()
   expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
   await expect(detail.getByTestId('news-comment-heading')).toHaveText('全部评论0')
 
