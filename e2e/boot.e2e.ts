@@ -25,11 +25,11 @@ test('a refused login relaunches at the one-click login page once', async ({ pag
 
 test('a reload stays on the page in the address; unknown pages are refused', async ({ page, signIn }) => {
   await signIn(page)
-  await page.goto('/#/pages/subUser/mine/invite')
-  await expect(page.locator('[data-page="pages/subUser/mine/invite"]')).toBeVisible()
+  await page.goto('/#/pages/subUser/mine/setting/about')
+  await expect(page.locator('[data-page="pages/subUser/mine/setting/about"]')).toBeVisible()
   await page.reload()
-  await expect(page.locator('[data-page="pages/subUser/mine/invite"]')).toBeVisible()
-  await page.getByRole('button', { name: '返回' }).click()
+  await expect(page.locator('[data-page="pages/subUser/mine/setting/about"]')).toBeVisible()
+  await page.locator('[data-page="pages/subUser/mine/setting/about"]').getByLabel('返回').click()
   await expect(page.locator('[data-page="pages/tabbar/index"]')).toBeVisible()
   const fresh = await page.context().newPage()
   await fresh.goto('/#/pages/no/such/page')
@@ -44,9 +44,9 @@ test('a page opened by its address goes back home; an address typed later opens 
   await city.getByLabel('返回').click()
   await expect(page.locator('[data-page="pages/tabbar/index"]')).toBeVisible()
   await page.evaluate(() => {
-    location.hash = '#/pages/subUser/mine/invite'
+    location.hash = '#/pages/subUser/mine/setting/about'
   })
-  await expect(page.locator('[data-page="pages/subUser/mine/invite"]')).toBeVisible()
+  await expect(page.locator('[data-page="pages/subUser/mine/setting/about"]')).toBeVisible()
   await page.goBack()
   await expect(page.locator('[data-page="pages/tabbar/index"]')).toBeVisible()
 })

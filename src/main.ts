@@ -32,6 +32,7 @@ app.mount('#app')
 bindBrowserHistory(checkAddressOpen)
 // Test builds let the browser tests drive the page stack directly (walking every page of the table).
 if (__TEST_BUILD__) Object.assign(window, { __router: { reLaunch, navigateTo, stack, paths: () => installedPages().map((d) => d.path) } })
+if (__TEST_BUILD__) void import('./platform/testInstallers').then((m) => Object.assign(window, { __platform: m }))
 void lifecycle.onLaunch()
 const start = startPath()
 reLaunch({ url: `/${start}` })

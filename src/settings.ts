@@ -57,6 +57,11 @@ export const settings = {
   /** The QQ web page for joining the service group, and the QQ download page, offered when QQ does not open. */
   qqGroupWebUrl: pick('VITE_QQ_GROUP_WEB_URL', 'https://qun.qq.com/'),
   qqDownloadUrl: pick('VITE_QQ_DOWNLOAD_URL', 'https://im.qq.com/mobileqq/'),
+  /** System parameter that lists the business managers' phone numbers allowed to show their own code. */
+  inviteListParam: pick('VITE_INVITE_LIST_PARAM', 'qcgso3whfkdzve'),
+  /** Brand words painted on posters: the app's name and the slogan's lead. */
+  posterBrand: pick('VITE_POSTER_BRAND', 'Dizedid'),
+  sloganBrand: pick('VITE_SLOGAN_BRAND', 'Diriva驾考'),
   /** Region of a new user record. */
   defaultRegion: pick('VITE_DEFAULT_REGION', '北京市'),
   /** Icon font of the kit of controls. */

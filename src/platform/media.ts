@@ -1,4 +1,5 @@
 import { previewImage as uiPreviewImage } from './ui'
+import { download } from './http'
 
 /**
  * Pictures from the phone: the chooser (a file input in the browser) and the full-screen preview.
@@ -31,17 +32,40 @@ export interface ChooseImageError {
 
 export type ImageChooser = (opts: ChooseImageOptions) => Promise<ChooseImageResult>
 
-const chosen = new Map<string, Blob>()
+/**
+ * Temporary files by their `blob:` path: pictures from the chooser, painted posters, downloaded pictures.
+ * One registry, so every consumer (upload, share, album save) finds a file by the path it was handed.
+ */
+const temps = new Map<string, Blob>()
+
+/** Keeps a file as a temporary file and answers its path. */
+export function keepTempFile(file: Blob, name = 'file'): string {
+  const path = typeof URL !== 'undefined' && URL.createObjectURL ? URL.createObjectURL(file) : `blob:${name}-${temps.size + 1}`
+  temps.set(path, file)
+  return path
+}
+
+/** The file behind a temporary path (undefined when the path is not one of them). */
+export function tempFile(path: string): Blob | undefined {
+  return temps.get(path)
+}
 
 /** The file behind a temporary path of the chooser (undefined when the path is not one of them). */
 export function chosenFile(path: string): Blob | undefined {
-  return chosen.get(path)
+  return tempFile(path)
 }
 
 function keep(file: File): ChosenFile {
-  const path = typeof URL !== 'undefined' && URL.createObjectURL ? URL.createObjectURL(file) : `blob:${file.name}`
-  chosen.set(path, file)
-  return { path, size: file.size, name: file.name, file }
+  return { path: keepTempFile(file, file.name), size: file.size, name: file.name, file }
+}
+
+/** Downloads an address into a temporary file; rejects {errMsg} when the host fails or answers no file. */
+export async function downloadTempFile(url: string): Promise<{ statusCode: number; tempFilePath: string }> {
+  const res = await download(url)
+  if (res.statusCode !== 200) throw { errMsg: `downloadFile:fail status ${res.statusCode}` }
+  const type = res.header['content-type']?.split(';')[0]?.trim() || 'application/octet-stream'
+  const name = url.split('?')[0]!.split('/').pop() || 'download'
+  return { statusCode: res.statusCode, tempFilePath: keepTempFile(new Blob([res.data as BlobPart], { type }), name) }
 }
 
 const browserChooser: ImageChooser = (opts) =>
@@ -140,4 +164,34 @@ export function startVideo(el: HTMLVideoElement | null | undefined, at = 0.01): 
 
 export function stopVideo(el: HTMLVideoElement | null | undefined): void {
   if (el) videoDriver.stop(el)
+}
+
+/**
+ * Saving a picture to the photo album. A browser has no album: the picture is handed over as a download,
+ * which is as far as the page can follow it.
+ */
+export type AlbumSaver = (opts: { filePath: string }) => Promise<void>
+
+const browserAlbum: AlbumSaver = async ({ filePath }) => {
+  const file = tempFile(filePath)
+  if (!file || typeof document === 'undefined') throw { errMsg: 'saveImageToPhotosAlbum:fail file not found' }
+  const a = document.createElement('a')
+  a.href = filePath
+  const ext = file.type === 'image/jpeg' ? 'jpg' : 'png'
+  a.download = `poster-${Date.now()}.${ext}`
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}
+
+let albumSaver: AlbumSaver = browserAlbum
+
+/** Tests install a scripted album (null brings back the download). */
+export function installAlbumSaver(s: AlbumSaver | null): void {
+  albumSaver = s ?? browserAlbum
+}
+
+export function saveImageToPhotosAlbum(opts: { filePath: string }): Promise<void> {
+  return albumSaver(opts)
 }

@@ -102,6 +102,15 @@ describe('login completion', () => {
     expect(uiState.toast).toMatchObject({ title: '登录成功', position: 'bottom', duration: 2000 })
   })
 
+  it.each(['15', '15-3', 'a-1', '15-1-x', '15-1;x'])('an install code %j of another form is neither stored nor bound', async (scene) => {
+    serve({})
+    const deps = fakeDeps()
+    setStorageSync('scene', 'before')
+    await completeLogin('sms', reply(), { scene, deps })
+    expect(deps.setWxAppScene).not.toHaveBeenCalled()
+    expect(getStorageSync('scene')).toBe('')
+  })
+
   it.each([
     ['a refusal', { code: 0, message: 'no' }],
     ['a reply without data', { code: 200, data: null }],

@@ -1,4 +1,5 @@
 import { api } from '@/utils/lib/api'
+import { isInvitationScene } from '@/common/invite/scene'
 import { request, toastApp, type Reply } from '@/utils/lib/request'
 import { emitEvent } from '@/utils/lib/events'
 import { globals } from '@/utils/lib/globals'
@@ -120,7 +121,8 @@ export interface CompleteOptions {
  */
 export async function completeLogin(form: LoginForm, data: LoginData, opts: CompleteOptions): Promise<LoginRoute | null> {
   const deps = opts.deps ?? storeDeps()
-  const scene = opts.scene ? String(opts.scene) : ''
+  // An install code or scene of another form is neither kept nor bound.
+  const scene = opts.scene && isInvitationScene(opts.scene) ? String(opts.scene) : ''
   const binding = bindingRelation(scene)
   setStorageSync('token', data.token)
   deps.setUserInfo(data)

@@ -13,10 +13,14 @@ describe('planLaunch', () => {
   })
 
   it.each([
-    [{ scene: '1-2-3' }, 'st', 'ic', '1-2-3'],
-    [{}, 'st', 'ic', 'st'],
+    [{ scene: '1-2-3' }, '7-1', '8-1', '1-2-3'],
+    [{}, '7-1', '8-1', '7-1'],
     [{}, '', '52-1-8', '52-1-8'],
     [{}, '', '', undefined],
+    [{ scene: '1-3' }, '', '', undefined],
+    [{ scene: 'x-1' }, '7-2', '', '7-2'],
+    [{ scene: '1-1-' }, 'st', '', undefined],
+    [{ scene: '1-1-2-3' }, '', '1-1;drop', undefined],
   ])('query %j, stored %s, install code %s: scene %s', (query, storedScene, installCode, scene) => {
     expect(planLaunch(query, ctx({ storedScene, installCode })).scene).toBe(scene)
   })

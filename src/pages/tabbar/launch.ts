@@ -1,4 +1,5 @@
 import { splitScene } from '@/app-lifecycle'
+import { isInvitationScene } from '@/common/invite/scene'
 
 /** What the home page does with its launch query: store the scene, bind the inviter, open shared content. */
 export interface LaunchPlan {
@@ -37,7 +38,8 @@ export function planLaunch(query: Record<string, string>, ctx: LaunchContext): L
   const plan: LaunchPlan = { open: [], guestLogin: false, defaultRegion: false }
   const user = ctx.user && typeof ctx.user === 'object' ? ctx.user : null
   const hasLevel = !!user && present(user.level) && Number(user.level) !== 0
-  const scene = [query.scene, ctx.storedScene, ctx.installCode].find(present)
+  // Scenes come from shared links and codes: one of another form is neither kept nor bound.
+  const scene = [query.scene, ctx.storedScene, ctx.installCode].find((v) => present(v) && isInvitationScene(v))
   if (scene !== undefined) {
     plan.scene = String(scene)
     if (hasLevel) {

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { installPages } from '@/platform/router'
 import { pageDefs } from '@/pages'
 import { subjectTabList } from '@/utils/licence'
-import { bannerAction, bannerType, featureTiles, initialTab, phoneListed, progressBody, regionText, setTabBody, targetAction, tipsArticleType } from './rules'
+import { bannerAction, bannerType, featureTiles, initialTab, progressBody, regionText, setTabBody, targetAction, tipsArticleType } from './rules'
 
 beforeAll(() => installPages(pageDefs()))
 
@@ -93,16 +93,4 @@ describe('targets named by the server', () => {
     expect(bannerAction({ url: '', jiaxiaoxq: school }, { id: 6 })).toEqual({ kind: 'goTo', path: '/pages/coach/actives/schoolPreview', query: { id: 31, banner_user_id: 5 }, encoded: true })
     expect(bannerAction({ url: 'pages/unknown' }, learner)).toBeNull()
   })
-})
-
-describe('invite list', () => {
-  it.each([
-    ['13800000004,13800000044', '13800000004', true],
-    ['13800000044', '13800000004', false],
-    ['138000000041', '13800000004', false],
-    ['13800000004 ， 13900000000', '13900000000', true],
-    [['13800000004'], '13800000004', true],
-    ['13800000004', '', false],
-    [undefined, '13800000004', false],
-  ])('%j lists %s: %s', (ini, phone, listed) => expect(phoneListed(ini, phone)).toBe(listed))
 })

@@ -218,17 +218,6 @@ export function bannerAction(b: Banner, user: StudyUser | null | undefined): Act
   return targetAction(b.url)
 }
 
-/**
- * Whether the invite parameter lists the phone number. The parameter is a list of numbers in one text;
- * only a whole entry counts, so a number that merely contains the user's (or is contained in it) does not.
- */
-export function phoneListed(ini: unknown, phone: unknown): boolean {
-  const own = String(phone ?? '').trim()
-  if (!own) return false
-  const entries = Array.isArray(ini) ? ini.map((v) => String(v)) : String(ini ?? '').split(/[\s,，;；、|]+/)
-  return entries.some((e) => e.trim() === own)
-}
-
 /** A picture address: file-host paths (beginning with "/") get the host, whole addresses stay. */
 export function pictureUrl(v: unknown): string {
   if (typeof v !== 'string' || !v) return ''

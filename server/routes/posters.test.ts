@@ -1,0 +1,151 @@
+// @vitest-environment node
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import jsQR from 'jsqr'
+import { inflateSync } from 'node:zlib'
+import { buildServer } from '../app'
+import type { ServerState } from '../context'
+import { addUser } from '../context'
+import { solidPng } from '../png'
+
+let app: FastifyInstance
+let state: ServerState
+const post = (url: string, payload: object, token = 'seed-token-learner') => app.inject({ method: 'POST', url, payload, headers: { token } }).then((r) => r.json())
+
+beforeAll(async () => {
+  ;({ app, state } = await buildServer({ distDir: '/nonexistent' }))
+})
+afterAll(() => app.close())
+
+/** Reads back an 8-bit RGB or RGBA PNG without filters beyond "none"/"sub"/"up" (enough for our pictures and the code library's). */
+function decodePng(buf: Buffer): { width: number; height: number; rgba: Uint8ClampedArray } {
+  let off = 8
+  let width = 0
+  let height = 0
+  let colour = 0
+  let depth = 0
+  const idat: Buffer[] = []
+  let palette: Buffer | null = null
+  while (off < buf.length) {
+    const len = buf.readUInt32BE(off)
+    const type = buf.toString('ascii', off + 4, off + 8)
+    const data = buf.subarray(off + 8, off + 8 + len)
+    if (type === 'IHDR') {
+      width = data.readUInt32BE(0)
+      height = data.readUInt32BE(4)
+      depth = data[8]!
+      colour = data[9]!
+    } else if (type === 'PLTE') palette = Buffer.from(data)
+    else if (type === 'IDAT') idat.push(Buffer.from(data))
+    off += 12 + len
+  }
+  const raw = inflateSync(Buffer.concat(idat))
+  const channels = colour === 2 ? 3 : colour === 6 ? 4 : colour === 0 ? 1 : colour === 3 ? 1 : 4
+  const bpp = Math.max(1, (channels * depth) / 8)
+  const stride = Math.ceil((width * channels * depth) / 8)
+  const out = new Uint8ClampedArray(width * height * 4)
+  let prev = Buffer.alloc(stride)
+  for (let y = 0; y < height; y++) {
+    const f = raw[y * (stride + 1)]!
+    const line = Buffer.from(raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1)))
+    for (let i = 0; i < stride; i++) {
+      const a = i >= bpp ? line[i - bpp]! : 0
+      const b = prev[i]!
+      const c = i >= bpp ? prev[i - bpp]! : 0
+      if (f === 1) line[i] = (line[i]! + a) & 255
+      else if (f === 2) line[i] = (line[i]! + b) & 255
+      else if (f === 3) line[i] = (line[i]! + ((a + b) >> 1)) & 255
+      else if (f === 4) {
+        const p = a + b - c
+        const pa = Math.abs(p - a)
+        const pb = Math.abs(p - b)
+        const pc = Math.abs(p - c)
+        line[i] = (line[i]! + (pa <= pb && pa <= pc ? a : pb <= pc ? b : c)) & 255
+      }
+    }
+    for (let x = 0; x < width; x++) {
+      let r: number, g: number, bl: number
+      if (colour === 3 || colour === 0) {
+        const bits = depth
+        const v = (line[(x * bits) >> 3]! >> (8 - bits - ((x * bits) & 7))) & ((1 << bits) - 1)
+        if (colour === 3) [r, g, bl] = [palette![v * 3]!, palette![v * 3 + 1]!, palette![v * 3 + 2]!]
+        else r = g = bl = v * (255 / ((1 << bits) - 1))
+      } else [r, g, bl] = [line[x * channels]!, line[x * channels + 1]!, line[x * channels + 2]!]
+      out.set([r, g, bl, 255], (y * width + x) * 4)
+    }
+    prev = line
+  }
+  return { width, height, rgba: out }
+}
+
+const file = async (address: string) => {
+  const res = await app.inject({ method: 'GET', url: new URL(address).pathname })
+  expect(res.statusCode).toBe(200)
+  return res.rawPayload
+}
+
+describe('poster stand-in', () => {
+  it('draws a readable code of the scene on the file host', async () => {
+    const res = await post('/api/user/xcx_ewm', { page: 'pages/tabbar/index', id: '7-2' }, '')
+    expect(res.code).toBe(200)
+    const png = decodePng(await file(res.data.erweima))
+    expect(jsQR(png.rgba, png.width, png.height)?.data).toBe('pages/tabbar/index?scene=7-2')
+    expect((await post('/api/user/xcx_ewm', { page: 'pages/tabbar/index', id: '7-2;rm' })).code).not.toBe(200)
+  })
+
+  it("the invitation code is only the signed-in user's own", async () => {
+    const learner = [...state.users.values()].find((u) => u.token === 'seed-token-learner')!
+    const own = await post('/api/activity/qrcode', { page: 'pages/tabbar/index', id: `${learner.id}-1` })
+    expect(own.code).toBe(200)
+    expect(own.data.erweima).toMatch(new RegExp(`/files/qrcode/300/${learner.id}-1\\.png$`))
+    expect((await post('/api/activity/qrcode', { page: 'pages/tabbar/index', id: `${learner.id + 1000}-1` })).code).toBe(0)
+    expect((await post('/api/activity/qrcode', { page: 'pages/tabbar/index', id: `${learner.id}-1` }, '')).code).toBe(-200)
+  })
+
+  it('share permissions follow the user record', async () => {
+    const cases: [unknown, unknown][] = [
+      [1, 1],
+      ['1', '1'],
+      [0, 0],
+      [undefined, undefined],
+    ]
+    for (const [value, want] of cases) {
+      const u = addUser(state, { phone: `1390000${String(state.nextUserId).padStart(4, '0')}`, ...(value === undefined ? {} : { share_permissions: value }) })
+      const res = await post('/api/user/share_permissions', {}, u.token)
+      expect(res.code).toBe(200)
+      expect(res.data.share_permissions).toBe(want)
+    }
+  })
+
+  it('lists the backgrounds of a type page by page, each a colour of its own; imglog counts a use', async () => {
+    const p1 = await post('/pcapi/teacher/jiangzhuang', { page_size: 6, page_no: 1, type: 5 })
+    const p3 = await post('/pcapi/teacher/jiangzhuang', { page_size: 6, page_no: 3, type: 5 })
+    expect([p1.data.data.length, p3.data.data.length, p1.data.num]).toEqual([6, 2, 14])
+    expect(p1.data.data[0]).toMatchObject({ id: expect.any(Number), image: expect.stringMatching(/^http:\/\/.*\/files\/poster\/bg\/\d+\.png$/), name: expect.any(String), num: expect.any(Number) })
+    const all = await post('/pcapi/teacher/jiangzhuang', { type: 8 })
+    expect(all.data.data.length).toBeGreaterThanOrEqual(2)
+    const colours = new Set<string>()
+    for (const row of [...p1.data.data, ...all.data.data]) {
+      const png = decodePng(await file(row.image))
+      colours.add(Array.from(png.rgba.subarray(0, 3)).join(','))
+    }
+    expect(colours.size).toBe(6 + all.data.data.length)
+    const id = p1.data.data[0].id
+    const bg = await post('/pcapi/teacher/jiangzhuangys_ini', { id })
+    expect(bg.data.data.image).toBe(p1.data.data[0].image)
+    await post('/pcapi/teacher/tupian_log', { id }, '')
+    expect((await post('/pcapi/teacher/jiangzhuang', { page_size: 6, page_no: 1, type: 5 })).data.data[0].num).toBe(p1.data.data[0].num + 1)
+    expect((await post('/pcapi/teacher/jiangzhuang', { type: 5 }, '')).code).toBe(-200)
+  })
+
+  it('the server poster carries the inviter code', async () => {
+    const res = await post('/api/activity/investqrcode', { yaoqingren: 12 }, '')
+    const png = decodePng(await file(res.data.imgs))
+    expect(jsQR(png.rgba, png.width, png.height)?.data).toBe('pages/tabbar/index?scene=12-1')
+  })
+
+  it('solid pictures read back as their colour', () => {
+    const png = decodePng(solidPng(3, 2, [10, 20, 30]))
+    expect([png.width, png.height, ...png.rgba.subarray(20, 23)]).toEqual([3, 2, 10, 20, 30])
+  })
+})
