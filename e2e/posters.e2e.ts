@@ -1,6 +1,7 @@
 import jsQR from 'jsqr'
 import type { Page } from '@playwright/test'
-import { test, expect, waitForRequests } from './fixtures'
+import { test, expect, waitForRequests, type StandIn } from './fixtures'
+import { addUser, type User } from '../server/context'
 import { bankState } from '../server/routes/bank'
 import { backgrounds } from '../server/routes/posters'
 
@@ -150,4 +151,113 @@ test('with the share sheet, "分享好友" shares one PNG and the overlay closes
   await page.clock.runFor(400)
   await expect(overlay).toBeHidden()
   expect(server.requests('api/user/share_permissions')).toHaveLength(1)
+})
+
+/** Stand-ins for the seeded staff until the shared sign-in helper lands. */
+const PEOPLE: Record<string, Record<string, unknown>> = {
+  coach: { phone: '13800000102', nickname: '王教练', level: 2, moshi: 0, jiaxiao: '顺风驾校', jiaxiao_teacher: '王教练', jiaxiao_tel: '13800000102', avatar: '/poster/bg/110.png' },
+  managerUnlisted: { phone: '13800000105', nickname: '赵经理', level: 4, moshi: 1, jiaxiao_teacher: '赵经理', jiaxiao_tel: '13800000105', avatar: '/poster/bg/111.png' },
+}
+
+async function signInAs(page: Page, server: StandIn, who: string): Promise<User> {
+  const u = addUser(server.state, PEOPLE[who] as User)
+  await page.addInitScript(
+    ([rec, t]) => {
+      if (sessionStorage.getItem('__signed_in')) return
+      sessionStorage.setItem('__signed_in', '1')
+      localStorage.setItem('token', JSON.stringify({ v: t }))
+      localStorage.setItem('userInfo', JSON.stringify({ v: rec }))
+    },
+    [u, u.token] as const,
+  )
+  return u
+}
+
+/** The painted picture's pixels of an area of the overlay's picture. */
+async function posterArea(page: Page, a: { x: number; y: number; w: number; h: number }): Promise<{ width: number; height: number; area: number[] }> {
+  return page.evaluate(async (r) => {
+    const img = document.querySelector<HTMLImageElement>('[data-testid="poster-picture"]')!
+    await img.decode()
+    const c = document.createElement('canvas')
+    c.width = img.naturalWidth
+    c.height = img.naturalHeight
+    const ctx = c.getContext('2d')!
+    ctx.drawImage(img, 0, 0)
+    return { width: img.naturalWidth, height: img.naturalHeight, area: Array.from(ctx.getImageData(r.x, r.y, r.w, r.h).data) }
+  }, a)
+}
+
+test("a coach's student gallery pages by six; a background paints at once and is counted once", async ({ page, server }) => {
+  const coach = await signInAs(page, server, 'coach')
+  await page.goto('/#/pages/coach/invite/student/index')
+  const gallery = page.locator('[data-page="pages/coach/invite/student/index"]')
+  await expect(gallery.getByTestId('gallery-item')).toHaveCount(6)
+  await expect(gallery.getByTestId('gallery-item').first()).toContainText('位教练已使用')
+  await page.mouse.move(187, 400)
+  await page.mouse.wheel(0, 4000)
+  await expect(gallery.getByTestId('gallery-item')).toHaveCount(12)
+  const pages = server.requests('pcapi/teacher/jiangzhuang').map((r) => r.body)
+  expect(pages).toEqual([
+    { page_size: 6, page_no: 1, type: 5 },
+    { page_size: 6, page_no: 2, type: 5 },
+  ])
+
+  const first = backgrounds(server.state).filter((b) => b.type === 5)[0]!
+  await gallery.getByTestId('gallery-item').first().click()
+  const overlay = page.getByTestId('poster-overlay')
+  await expect(overlay.getByTestId('poster-picture')).toBeVisible()
+  expect(server.requests('pcapi/teacher/tupian_log').map((r) => r.body)).toEqual([{ id: String(first.id) }])
+  const painted = await posterArea(page, { x: 450, y: 870, w: 120, h: 120 })
+  expect([painted.width, painted.height]).toEqual([600, 1080])
+  expect(jsQR(Uint8ClampedArray.from(painted.area), 120, 120)?.data).toBe(`pages/tabbar/index?scene=${coach.id}-1`)
+
+  await overlay.getByTestId('poster-close').click()
+  await page.getByRole('button', { name: '更换图片' }).click()
+  await expect(gallery).toBeVisible()
+  // Back on the gallery, the show asks for the next page.
+  await expect(gallery.getByTestId('gallery-item')).toHaveCount(14)
+})
+
+test("an unlisted manager's recruitment poster carries the logo instead of the code", async ({ page, server }) => {
+  await signInAs(page, server, 'managerUnlisted')
+  const bg = backgrounds(server.state).find((b) => b.type === 4)!
+  await page.goto(`/#/pages/coach/invite/recruit/post?id=${bg.id}`)
+  const screen = page.locator('[data-page="pages/coach/invite/recruit/post"]')
+  await expect(screen.getByTestId('poster-code')).toHaveAttribute('src', /\/image\/vuvu_logo\.png$/)
+  await screen.getByRole('button', { name: '生成海报' }).click()
+  await expect(page.getByTestId('poster-picture')).toBeVisible()
+  const centre = await posterArea(page, { x: 510, y: 930, w: 1, h: 1 })
+  expect(centre.area.slice(0, 3)).toEqual([255, 102, 0])
+  expect(server.requests('pcapi/teacher/tupian_log')).toHaveLength(0)
+  expect(server.requests('api/xtcanshuchaxun').map((r) => r.body)).toEqual([{ code: 'qcgso3whfkdzve' }])
+})
+
+test('the coach-invite poster checks its fields and asks the refused code again', async ({ page, server }) => {
+  const coach = await signInAs(page, server, 'coach')
+  const bg = backgrounds(server.state).find((b) => b.type === 6)!
+  server.fault({ path: 'api/user/xcx_ewm', kind: 'code', code: 0, message: '二维码服务繁忙', times: 1 })
+  await page.goto(`/#/pages/coach/invite/coach/post?id=${bg.id}`)
+  const screen = page.locator('[data-page="pages/coach/invite/coach/post"]')
+  await expect(screen.getByLabel('教练名称')).toHaveValue(String(coach.jiaxiao_teacher))
+  await expect(screen.getByLabel('教练电话')).toHaveValue(String(coach.jiaxiao_tel))
+  await waitForRequests(server, 'api/user/xcx_ewm')
+  await screen.getByRole('button', { name: '生成海报' }).click()
+  await expect(page.getByText('二维码生成失败')).toBeVisible()
+  const asks = await waitForRequests(server, 'api/user/xcx_ewm', 2)
+  expect(asks.map((r) => r.body)).toEqual([
+    { page: 'pages/tabbar/index', id: `${coach.id}-2` },
+    { page: 'pages/tabbar/index', id: `${coach.id}-2` },
+  ])
+  await expect(screen.getByTestId('poster-code')).toBeVisible()
+
+  await screen.getByLabel('教练电话').fill('')
+  await screen.getByRole('button', { name: '生成海报' }).click()
+  await expect(page.getByText('有未填项')).toBeVisible()
+  await screen.getByLabel('教练电话').fill('13912345678')
+  await screen.getByRole('button', { name: '生成海报' }).click()
+  await expect(page.getByTestId('poster-picture')).toBeVisible()
+  const painted = await posterArea(page, { x: 450, y: 880, w: 140, h: 140 })
+  expect([painted.width, painted.height]).toEqual([640, 1069])
+  expect(jsQR(Uint8ClampedArray.from(painted.area), 140, 140)?.data).toBe(`pages/tabbar/index?scene=${coach.id}-2`)
+  expect(server.requests('pcapi/teacher/tupian_log')).toHaveLength(1)
 })
