@@ -5,6 +5,8 @@ import { resetUi, uiState } from '@/platform/ui'
 import { usePosterMaker } from '@/common/hooks/usePosterMaker'
 import { image, setSlot, text, view, type PosterBoard } from './board'
 import { paintBoard, type LoadedImage, type Paint2D } from './paint'
+import Painter from './index.vue'
+import { tempFile } from '@/platform/media'
 
 /** A 2D context that writes down what is painted; every character is 10 px wide. */
 function recorder() {
@@ -161,5 +163,44 @@ describe('one painter per press', () => {
     expect(maker().busy.value).toBe(true)
     w.unmount()
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('painter component', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  function canvasStub(toBlob: (cb: BlobCallback) => void) {
+    const ctx = new Proxy({ measureText: () => ({ width: 10 }) } as Record<string, unknown>, { get: (t, k) => (k in t ? t[k as string] : () => {}), set: () => true })
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as unknown as CanvasRenderingContext2D)
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(toBlob)
+  }
+
+  const small: PosterBoard = { width: '10rpx', height: '10rpx', background: '#fff', views: [text({}, 'a')] }
+
+  it('reports the PNG as a temporary file', async () => {
+    canvasStub((cb) => cb(new Blob(['p'], { type: 'image/png' })))
+    const w = mount(Painter, { props: { board: small } })
+    await vi.waitFor(() => expect(w.emitted('success')).toBeTruthy())
+    const path = w.emitted('success')![0]![0] as string
+    expect(tempFile(path)?.type).toBe('image/png')
+  })
+
+  it('a tainted canvas fails instead of reporting nothing', async () => {
+    canvasStub(() => {
+      throw new DOMException('Tainted canvases may not be exported.', 'SecurityError')
+    })
+    const w = mount(Painter, { props: { board: small } })
+    await vi.waitFor(() => expect(w.emitted('fail')).toBeTruthy())
+    expect(String(w.emitted('fail')![0]![0])).toContain('Tainted')
+    expect(w.emitted('success')).toBeUndefined()
+  })
+
+  it('paints only when asked to, and exports on request', async () => {
+    canvasStub((cb) => cb(new Blob(['p'], { type: 'image/png' })))
+    const w = mount(Painter, { props: { board: small, renderToImage: false } })
+    await vi.waitFor(() => expect(w.emitted('painted')).toBeTruthy())
+    expect(w.emitted('success')).toBeUndefined()
+    const out = await (w.vm as unknown as { exportImage(): Promise<{ tempFilePath: string }> }).exportImage()
+    expect(out.tempFilePath).toMatch(/^blob:/)
   })
 })
