@@ -10,10 +10,13 @@ import { solidPng } from '../png'
 
 let app: FastifyInstance
 let state: ServerState
-const post = (url: string, payload: object, token = 'seed-token-learner') => app.inject({ method: 'POST', url, payload, headers: { token } }).then((r) => r.json())
+/** The seeded learner's login, made at random when the server starts. */
+let seed = ''
+const post = (url: string, payload: object, token = seed) => app.inject({ method: 'POST', url, payload, headers: { token } }).then((r) => r.json())
 
 beforeAll(async () => {
   ;({ app, state } = await buildServer({ distDir: '/nonexistent' }))
+  seed = [...state.users.values()][0]!.token
 })
 afterAll(() => app.close())
 
@@ -94,7 +97,7 @@ describe('poster stand-in', () => {
   })
 
   it("the invitation code is only the signed-in user's own", async () => {
-    const learner = [...state.users.values()].find((u) => u.token === 'seed-token-learner')!
+    const learner = [...state.users.values()][0]!
     const own = await post('/api/activity/qrcode', { page: 'pages/tabbar/index', id: `${learner.id}-1` })
     expect(own.code).toBe(200)
     expect(own.data.erweima).toMatch(new RegExp(`/files/qrcode/300/${learner.id}-1\\.png$`))

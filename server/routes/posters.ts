@@ -57,7 +57,7 @@ const POSTER_PICTURES: [string, [number, number, number], number, number][] = [
 const SCENE = /^\d+-[12](-\d+)?$/
 
 function origin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? 'localhost'}`
+  return req.publicOrigin
 }
 
 /** Draws the code of a scene onto the file host and answers its whole address. */
