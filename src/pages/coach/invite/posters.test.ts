@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { setActivePinia, createPinia } from 'pinia'
 import { installPages, pageDefs } from '@/platform/router'
 import { uiState } from '@/platform/ui'
@@ -17,7 +18,8 @@ async function open(component: object, path: string, user: Record<string, unknow
   const sent = setUp(answers)
   setStorageSync('token', 't')
   // The harness knows its own pages; these tests open the poster pages of the app's table.
-  installPages([...pageDefs(), ...appPages().filter((d) => d.path.startsWith('pages/coach/invite/'))])
+  const blank = defineComponent({ render: () => h('div') })
+  installPages([...pageDefs(), ...appPages().filter((d) => d.path.startsWith('pages/coach/invite/')).map((d) => ({ ...d, load: async () => blank }))])
   useUserStore().setUserInfo({ id: 31, level: 2, moshi: 0, avatar: '/a.png', jiaxiao_teacher: '王教练', jiaxiao_tel: '13800000102', ...user })
   const { wrapper } = await openPage(component, path)
   return { sent, wrapper }
