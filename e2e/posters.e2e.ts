@@ -1,7 +1,7 @@
 import jsQR from 'jsqr'
 import type { Page } from '@playwright/test'
-import { test, expect, waitForRequests, type StandIn } from './fixtures'
-import { addUser, type User } from '../server/context'
+import { test, expect, waitForRequests } from './fixtures'
+import { userByHandle } from '../server/staff'
 import { bankState } from '../server/routes/bank'
 import { backgrounds } from '../server/routes/posters'
 
@@ -48,11 +48,11 @@ const frontCard = (page: Page) =>
     return cards.findIndex((c) => c.style.zIndex === '9999')
   }, invitePage)
 
-test('a learner invited by 57 paints an invitation poster, saves it and shares it', async ({ page, server, signIn }) => {
-  const learner = [...server.state.users.values()][0]!
-  Object.assign(learner, { pid: 57, share_permissions: 1, avatar: `${server.url}/files/poster/bg/101.png` })
-  await signIn(page, { pid: 57, avatar: learner.avatar })
+test('a learner invited by 57 paints an invitation poster, saves it and shares it', async ({ page, server, signInAs }) => {
+  const learner = userByHandle(server.state, 'invitedLearner')
+  expect([learner.pid, learner.share_permissions]).toEqual([57, 1])
   Object.assign(bankState(server.state).counts, { k_m1_addr: 0, k_m4_addr: 0 })
+  await signInAs(page, 'invitedLearner')
   await page.clock.install()
   // The code answers late, so the first press finds it missing.
   server.fault({ path: 'api/activity/qrcode', kind: 'slow', delayMs: 2500, times: 1 })
@@ -123,10 +123,9 @@ test('a learner invited by 57 paints an invitation poster, saves it and shares i
   await expect(overlay).toBeHidden()
 })
 
-test('with the share sheet, "分享好友" shares one PNG and the overlay closes 1000 ms later', async ({ page, server, signIn }) => {
-  const learner = [...server.state.users.values()][0]!
-  Object.assign(learner, { pid: 57, share_permissions: '1' })
-  await signIn(page, { pid: 57 })
+test('with the share sheet, "分享好友" shares one PNG and the overlay closes 1000 ms later', async ({ page, server, signInAs }) => {
+  expect(userByHandle(server.state, 'posterLearner').share_permissions).toBe('1')
+  await signInAs(page, 'posterLearner')
   await page.addInitScript(() => {
     const w = window as unknown as { __shared: { type: string; size: number }[][] }
     w.__shared = []
@@ -134,7 +133,9 @@ test('with the share sheet, "分享好友" shares one PNG and the overlay closes
     Object.defineProperty(navigator, 'share', { configurable: true, value: async (d: ShareData) => void w.__shared.push((d.files ?? []).map((f) => ({ type: f.type, size: f.size }))) })
   })
   await page.clock.install()
+  // Signed in, the app is already up: a reload starts it again with the share sheet in place.
   await page.goto('/#/pages/subUser/mine/invite')
+  await page.reload()
   const screen = page.locator(invitePage)
   await expect(screen.getByTestId('swiper-card')).toHaveCount(3)
   await expect(screen.getByTestId('invite-code')).toBeVisible()
@@ -153,26 +154,6 @@ test('with the share sheet, "分享好友" shares one PNG and the overlay closes
   expect(server.requests('api/user/share_permissions')).toHaveLength(1)
 })
 
-/** Stand-ins for the seeded staff until the shared sign-in helper lands. */
-const PEOPLE: Record<string, Record<string, unknown>> = {
-  coach: { phone: '13800000102', nickname: '王教练', level: 2, moshi: 0, jiaxiao: '顺风驾校', jiaxiao_teacher: '王教练', jiaxiao_tel: '13800000102', avatar: '/poster/bg/110.png' },
-  managerUnlisted: { phone: '13800000105', nickname: '赵经理', level: 4, moshi: 1, jiaxiao_teacher: '赵经理', jiaxiao_tel: '13800000105', avatar: '/poster/bg/111.png' },
-}
-
-async function signInAs(page: Page, server: StandIn, who: string): Promise<User> {
-  const u = addUser(server.state, PEOPLE[who] as User)
-  await page.addInitScript(
-    ([rec, t]) => {
-      if (sessionStorage.getItem('__signed_in')) return
-      sessionStorage.setItem('__signed_in', '1')
-      localStorage.setItem('token', JSON.stringify({ v: t }))
-      localStorage.setItem('userInfo', JSON.stringify({ v: rec }))
-    },
-    [u, u.token] as const,
-  )
-  return u
-}
-
 /** The painted picture's pixels of an area of the overlay's picture. */
 async function posterArea(page: Page, a: { x: number; y: number; w: number; h: number }): Promise<{ width: number; height: number; area: number[] }> {
   return page.evaluate(async (r) => {
@@ -187,8 +168,9 @@ async function posterArea(page: Page, a: { x: number; y: number; w: number; h: n
   }, a)
 }
 
-test("a coach's student gallery pages by six; a background paints at once and is counted once", async ({ page, server }) => {
-  const coach = await signInAs(page, server, 'coach')
+test("a coach's student gallery pages by six; a background paints at once and is counted once", async ({ page, server, signInAs }) => {
+  const coach = userByHandle(server.state, 'schoolCoach')
+  await signInAs(page, 'schoolCoach')
   await page.goto('/#/pages/coach/invite/student/index')
   const gallery = page.locator('[data-page="pages/coach/invite/student/index"]')
   await expect(gallery.getByTestId('gallery-item')).toHaveCount(6)
@@ -218,8 +200,8 @@ test("a coach's student gallery pages by six; a background paints at once and is
   await expect(gallery.getByTestId('gallery-item')).toHaveCount(14)
 })
 
-test("an unlisted manager's recruitment poster carries the logo instead of the code", async ({ page, server }) => {
-  await signInAs(page, server, 'managerUnlisted')
+test("an unlisted manager's recruitment poster carries the logo instead of the code", async ({ page, server, signInAs }) => {
+  await signInAs(page, 'unlistedManager')
   const bg = backgrounds(server.state).find((b) => b.type === 4)!
   await page.goto(`/#/pages/coach/invite/recruit/post?id=${bg.id}`)
   const screen = page.locator('[data-page="pages/coach/invite/recruit/post"]')
@@ -232,8 +214,9 @@ test("an unlisted manager's recruitment poster carries the logo instead of the c
   expect(server.requests('api/xtcanshuchaxun').map((r) => r.body)).toEqual([{ code: 'qcgso3whfkdzve' }])
 })
 
-test('the coach-invite poster checks its fields and asks the refused code again', async ({ page, server }) => {
-  const coach = await signInAs(page, server, 'coach')
+test('the coach-invite poster checks its fields and asks the refused code again', async ({ page, server, signInAs }) => {
+  const coach = userByHandle(server.state, 'schoolCoach')
+  await signInAs(page, 'schoolCoach')
   const bg = backgrounds(server.state).find((b) => b.type === 6)!
   server.fault({ path: 'api/user/xcx_ewm', kind: 'code', code: 0, message: '二维码服务繁忙', times: 1 })
   await page.goto(`/#/pages/coach/invite/coach/post?id=${bg.id}`)

@@ -25,6 +25,11 @@ export type StaffHandle =
   | 'outsiderManager'
   | 'outsider'
   | 'outsiderStudent'
+  | 'posterLearner'
+  | 'invitedLearner'
+  | 'schoolCoach'
+  | 'listedManager'
+  | 'unlistedManager'
 
 /** Phones of the seeded users by handle. */
 export const STAFF_PHONES: Readonly<Record<StaffHandle, string>> = {
@@ -45,7 +50,15 @@ export const STAFF_PHONES: Readonly<Record<StaffHandle, string>> = {
   outsiderManager: '13800000401',
   outsider: '13800000402',
   outsiderStudent: '13800000403',
+  posterLearner: '13800000501',
+  invitedLearner: '13800000502',
+  schoolCoach: '13800000503',
+  listedManager: '13800000504',
+  unlistedManager: '13800000505',
 }
+
+/** The managers whose phones the invite parameter lists (they may show their own code on posters). */
+export const LISTED_MANAGER_PHONES = ['13800000004', '13800000044', STAFF_PHONES.listedManager]
 
 /** Number of student fans under the coach. */
 export const COACH_FANS = 23
@@ -167,4 +180,13 @@ export function seedStaff(state: ServerState): void {
   const outsiderManager = add('outsiderManager', { level: 4, pid: 0, nickname: '外区经理' }, 60)
   const outsider = add('outsider', { level: 2, pid: outsiderManager.id, nickname: '外区教练' }, 61)
   add('outsiderStudent', { level: 1, pid: outsider.id, nickname: '外区学员' }, 62)
+
+  // The poster makers: learners without and with an inviter, a coach with the school fields, two managers.
+  const avatar = (n: number) => `/image/avatar/${n}.png`
+  add('posterLearner', { level: 1, pid: 0, nickname: '海报学员', avatar: avatar(1), share_permissions: '1' }, 70)
+  add('invitedLearner', { level: 1, pid: 57, nickname: '受邀学员', avatar: avatar(2), share_permissions: 1 }, 71)
+  const school = { jiaxiao: '顺风驾校', jiaxiao_address: '北京市朝阳区驾校路1号', jiaxiao_province: '北京市', jiaxiao_city: '北京市', jiaxiao_district: '朝阳区', jiaxiao_district_name: '朝阳区' }
+  add('schoolCoach', { level: 2, pid: 0, nickname: '周教练', avatar: avatar(3), share_permissions: 1, jiaxiao_teacher: '周教练', jiaxiao_tel: '13800000503', ...school }, 72)
+  add('listedManager', { level: 4, pid: 0, nickname: '钱经理', avatar: avatar(4), moshi: 1, jiaxiao_teacher: '钱经理', jiaxiao_tel: '13800000504', ...school }, 73)
+  add('unlistedManager', { level: 4, pid: 0, nickname: '吴经理', avatar: avatar(5), moshi: 1, share_permissions: 0, jiaxiao_teacher: '吴经理', jiaxiao_tel: '13800000505', ...school }, 74)
 }

@@ -52,6 +52,12 @@ const POSTER_PICTURES: [string, [number, number, number], number, number][] = [
   ['xiaochengxu/icon/friend.png', [80, 160, 230], 64, 64],
   ['xiaochengxu/icon/save.png', [240, 170, 40], 64, 64],
   ['xiaochengxu/icon/trash-red.png', [230, 60, 60], 64, 64],
+  // Avatars of the seeded poster makers.
+  ['image/avatar/1.png', [120, 90, 200], 100, 100],
+  ['image/avatar/2.png', [200, 90, 120], 100, 100],
+  ['image/avatar/3.png', [90, 200, 120], 100, 100],
+  ['image/avatar/4.png', [200, 160, 60], 100, 100],
+  ['image/avatar/5.png', [60, 140, 200], 100, 100],
 ]
 
 const SCENE = /^\d+-[12](-\d+)?$/

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../app'
+import { LISTED_MANAGER_PHONES } from '../staff'
 import { store, type ServerState } from '../context'
 import { practiceContent } from './practice'
 
@@ -90,7 +91,7 @@ export function studyContent(state: ServerState) {
     banners: seedBanners(),
     lessons: seedLessons(),
     /** Phone numbers of level-4 users who may open the invite page, one text as the server keeps it. */
-    inviteList: '13800000004,13800000044',
+    inviteList: LISTED_MANAGER_PHONES.join(','),
     /** Notice ids each user asked not to see again. */
     silenced: new Map<number, Set<number>>(),
     /** Hand-ins of all papers, by user id. */
