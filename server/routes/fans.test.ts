@@ -56,6 +56,8 @@ describe('fan lists', () => {
     expect(await post(INFO, { user_id: as('outsider').id }, 'coach')).toMatchObject(refused)
     expect(await post(INFO, { user_id: as('coach').id }, 'student')).toMatchObject(refused)
     expect(await post(INFO, { user_id: "1' OR '1'='1" }, 'coach')).toMatchObject(refused)
+    expect(await post('pcapi/teacher/fensi_yuebao', { user_id: as('outsider').id }, 'coach')).toMatchObject(refused)
+    expect((await post('pcapi/teacher/fensi_yuebao', { user_id: as('student').id }, 'coach')).code).toBe(200)
   })
 })
 

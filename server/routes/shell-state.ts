@@ -3,6 +3,7 @@ import type { WebSocket } from 'ws'
 import type { RouteModule } from '../app'
 import { store, type ServerState } from '../context'
 import { publicRecord } from './account'
+import { REFUSED, reaches } from '../scope'
 
 /** One socket connection as the stand-in saw it. */
 export interface SocketRecord {
@@ -57,7 +58,9 @@ const routes: RouteModule = (r) => {
   // A plain paged list (the monthly fan report): rows in data.data, the total in data.num.
   const listRows = () =>
     store(r.state, 'pagedList', () => Array.from({ length: 23 }, (_, i) => ({ id: i + 1, name: `第${i + 1}条`, month: `2024-${String((i % 12) + 1).padStart(2, '0')}` })))
-  r.api('fansMonth', ({ body }) => {
+  r.api('fansMonth', ({ body, user }) => {
+    // A fan's report is only for staff who reach the fan.
+    if (body.user_id !== undefined && body.user_id !== '' && !reaches(r.state, user, body.user_id)) return REFUSED
     const size = Math.max(1, Math.min(100, Number(body.page_size) || 10))
     const page = Math.max(1, Number(body.page_no) || 1)
     const rows = listRows()
