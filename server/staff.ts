@@ -1,5 +1,6 @@
 import { addUser, store, type ServerState, type User } from './context'
 import type { Paper } from './routes/paper'
+import { seedCash } from './cash'
 
 /**
  * The console's people: after the seeded learner, a business manager over two salesmen over coaches over
@@ -30,6 +31,10 @@ export type StaffHandle =
   | 'schoolCoach'
   | 'listedManager'
   | 'unlistedManager'
+  | 'cashCoach'
+  | 'newCoach'
+  | 'reviewCoach'
+  | 'companyCoach'
 
 /** Phones of the seeded users by handle. */
 export const STAFF_PHONES: Readonly<Record<StaffHandle, string>> = {
@@ -55,6 +60,10 @@ export const STAFF_PHONES: Readonly<Record<StaffHandle, string>> = {
   schoolCoach: '13800000503',
   listedManager: '13800000504',
   unlistedManager: '13800000505',
+  cashCoach: '13800000601',
+  newCoach: '13800000602',
+  reviewCoach: '13800000603',
+  companyCoach: '13800000604',
 }
 
 /** The managers whose phones the invite parameter lists (they may show their own code on posters). */
@@ -189,4 +198,11 @@ export function seedStaff(state: ServerState): void {
   add('schoolCoach', { level: 2, pid: 0, nickname: '周教练', avatar: avatar(3), share_permissions: 1, jiaxiao_teacher: '周教练', jiaxiao_tel: '13800000503', ...school }, 72)
   add('listedManager', { level: 4, pid: 0, nickname: '钱经理', avatar: avatar(4), moshi: 1, jiaxiao_teacher: '钱经理', jiaxiao_tel: '13800000504', ...school }, 73)
   add('unlistedManager', { level: 4, pid: 0, nickname: '吴经理', avatar: avatar(5), moshi: 1, share_permissions: 0, jiaxiao_teacher: '吴经理', jiaxiao_tel: '13800000505', ...school }, 74)
+
+  // Coaches of the money pages, in no one's downline: registered with both balances and no withdrawal
+  // yet, not registered, registration under review, and a company registration under review.
+  seedCash(state, add('cashCoach', { level: 2, pid: 0, nickname: '钱教练' }, 80), 'registered')
+  seedCash(state, add('newCoach', { level: 2, pid: 0, nickname: '新教练' }, 81), 'unregistered')
+  seedCash(state, add('reviewCoach', { level: 2, pid: 0, nickname: '审核教练' }, 82), 'reviewing')
+  seedCash(state, add('companyCoach', { level: 2, pid: 0, nickname: '企业教练' }, 83), 'companyPending')
 }

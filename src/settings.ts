@@ -70,6 +70,8 @@ export const settings = {
   sqlDebug: /^(1|true|on|yes)$/i.test(pick('VITE_SQL_DEBUG', '')),
   /** The login cloud function that checks a carrier one-click login (its path ends in "/vtllogin"). */
   loginCloudUrl: pick('VITE_LOGIN_CLOUD_URL', `${o}/cloud/vtllogin`),
+  /** The maker's WeChat mini-program (original id), where the finance staff's contact page lives. */
+  miniProgramId: pick('VITE_MINI_PROGRAM_ID', 'gh_5a0c71e3b9d2'),
 }
 
 export type Settings = typeof settings

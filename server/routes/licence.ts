@@ -21,7 +21,7 @@ export function cityGroups(name: unknown): CityGroup[] {
 }
 
 /** Fields a learner may change about his licence choice and profile; role, kind, phone and token are the server's. */
-const EDITABLE = ['diqu_name', 'city', 'car_type', 'k_m', 'nickname', 'sex', 'avatar', 'baoming', 'realname', 'jiaxiao'] as const
+const EDITABLE = ['diqu_name', 'city', 'car_type', 'k_m', 'nickname', 'sex', 'avatar', 'baoming', 'realname', 'jiaxiao', 'openid_app'] as const
 const PRIVATE = new Set(['token', 'devices', 'tab', 'tab_car_type'])
 
 function publicRecord(user: User): Record<string, unknown> {

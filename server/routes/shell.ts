@@ -1,6 +1,7 @@
 import type { RouteModule } from '../app'
 import { store, type ServerState } from '../context'
 import { MAX_VIDEO_BYTES, multipartFile, storeUpload } from '../uploads'
+import { uploadRecords } from '../cash'
 
 const setting = (value: string | number) => ({ value })
 
@@ -81,6 +82,15 @@ const routes: RouteModule = (r) => {
       if (!data || !data.byteLength) return JSON.stringify({ code: 0, message: '没有文件' })
       const stored = storeUpload(r.uploadDir, data)
       if (!stored.ok) return JSON.stringify({ code: 0, message: stored.message })
+      // Who sent it and how: a registration takes only a picture its own sender uploaded with a login.
+      const token = String(req.headers.token ?? '')
+      const shuiyin = multipartFile(body as Buffer, String(req.headers['content-type'] ?? ''), 'is_shuiyin')
+      uploadRecords(r.state).push({
+        path: stored.path,
+        uid: (token && r.state.tokens.get(token)) || null,
+        token: !!token,
+        fields: shuiyin ? { is_shuiyin: shuiyin.toString('utf8') } : {},
+      })
       return JSON.stringify({ code: 200, message: '上传成功', data: { url: stored.path } })
     },
   })

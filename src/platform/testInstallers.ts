@@ -5,4 +5,5 @@
 export { installShare } from './share'
 export { createShareFake, createAlbumFake } from './share.fake'
 export { installAlbumSaver } from './media'
-export { installWechat } from './wechat'
+export { installWechat, installWechatApp } from './wechat'
+export { createWechatFake } from './wechat.fake'

@@ -33,3 +33,49 @@ export function wechatLogin(): Promise<void> {
 export function wechatProfile(): Promise<WechatProfile> {
   return service.getProfile()
 }
+
+/**
+ * What the money pages need of the messaging app: a sign-in that hands back the user's openid (where a
+ * payout to WeChat change goes) and opening a page of the maker's mini-program. The web build has neither.
+ */
+export interface MiniProgramTarget {
+  /** The mini-program's original id. */
+  id: string
+  path: string
+  /** 0 release, 1 test, 2 preview. */
+  type: 0 | 1 | 2
+}
+
+export interface WechatAppService {
+  /** The openid of the signed-in WeChat user; rejects when the app is missing or the user declines. */
+  openidLogin(): Promise<string>
+  /** Whether WeChat is among the phone's share services. */
+  installed(): Promise<boolean>
+  /** Rejects when the mini-program could not be opened. */
+  openMiniProgram(target: MiniProgramTarget): Promise<void>
+}
+
+const appUnavailable: WechatAppService = {
+  openidLogin: () => Promise.reject({ errMsg: 'login:fail not supported' }),
+  installed: () => Promise.resolve(false),
+  openMiniProgram: () => Promise.reject({ errMsg: 'launchMiniProgram:fail not supported' }),
+}
+
+let appService: WechatAppService = appUnavailable
+
+/** Tests put a scripted platform here; null brings back the web build's. */
+export function installWechatApp(s: WechatAppService | null): void {
+  appService = s ?? appUnavailable
+}
+
+export function wechatOpenidLogin(): Promise<string> {
+  return appService.openidLogin()
+}
+
+export function wechatInstalled(): Promise<boolean> {
+  return appService.installed()
+}
+
+export function openMiniProgram(target: MiniProgramTarget): Promise<void> {
+  return appService.openMiniProgram(target)
+}
