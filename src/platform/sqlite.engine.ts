@@ -155,7 +155,9 @@ export class SqliteEngine {
   batch(name: string, groups: Statement[][]): BatchResult[] {
     const o = this.get(name)
     const out: BatchResult[] = []
-    const own = o.db.pointer !== undefined && this.sqlite3.capi.sqlite3_get_autocommit(o.db) !== 0
+    // The package's type table leaves this binding out, though its build exports it.
+    const capi = this.sqlite3.capi as unknown as { sqlite3_get_autocommit(db: Database): number }
+    const own = o.db.pointer !== undefined && capi.sqlite3_get_autocommit(o.db) !== 0
     if (own) o.db.exec('BEGIN')
     try {
       for (const group of groups) {

@@ -18,7 +18,8 @@ function sahPool(p: SAHPoolUtil): FilePool {
     names: () => p.getFileNames().map((n) => n.replace(/^\//, '')),
     has: (name) => p.getFileNames().includes(path(name)),
     openDb: (name) => new p.OpfsSAHPoolDb(path(name)),
-    read: (name) => p.exportFile(path(name)),
+    // Typed as a promise by the package, but the pool reads the file synchronously.
+    read: (name) => p.exportFile(path(name)) as unknown as Uint8Array,
     write: (name, bytes) => {
       assertDbImage(bytes)
       p.importDb(path(name), bytes)
