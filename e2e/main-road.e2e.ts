@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, waitForRequests, type StandIn } from './fixtures'
-import { smallBank } from '../server/bank/questions'
+import { standInBank } from '../server/bank/questions'
 import { bankState } from '../server/routes/bank'
 
 /** The bank's questions by id: kind `x` and right ids `f`. */
-const BANK = new Map(smallBank().map((row) => [Number(row.a), { kind: Number(row.x), right: JSON.parse(String(row.f)) as string[] }]))
+const BANK = new Map(standInBank().map((row) => [Number(row.a), { kind: Number(row.x), right: JSON.parse(String(row.f)) as string[] }]))
 
 const PHONE = '13912345678'
 const shown = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
@@ -179,7 +179,7 @@ test('the eleventh wrong answer opens "成绩不合格"; the back key toggles th
   await expect(notice).toBeVisible()
   await expect(notice).toContainText('成绩不合格')
   await expect(notice.locator('[data-box="wrong"]')).toHaveText('11')
-  await expect(notice.locator('[data-box="unanswered"]')).toHaveText('49')
+  await expect(notice.locator('[data-box="unanswered"]')).toHaveText('89')
   await expect(notice).toContainText(/剩余时间：\s*44 :\d\d/)
 
   // The back key closes the notice and opens the hand-in dialog; pressed again it closes the dialog.

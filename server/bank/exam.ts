@@ -1,4 +1,4 @@
-import { smallBank } from './questions'
+import { STAGE_FOUR_FIRST, standInBank } from './questions'
 
 /** The official exam rules of the stand-in, and the question ids of a mock exam paper over its bank. */
 
@@ -41,15 +41,35 @@ export function stageRules(k_m: unknown): StageRules {
   return STAGE_RULES[String(Number(k_m) > 50 ? 50 : Number(k_m) || 1)] ?? STAGE_RULES[1]!
 }
 
-/** Ids of a mock exam paper: as many as the rules ask of the questions the bank holds, in a fixed shuffle. */
-export function examPaperIds(k_m: unknown, seed: number): number[] {
-  const ids = smallBank().map((row) => Number(row.a))
-  let x = seed
-  for (let i = ids.length - 1; i > 0; i--) {
-    x = (x * 1103515245 + 12345) % 2147483648
-    const j = x % (i + 1)
-    ;[ids[i], ids[j]] = [ids[j]!, ids[i]!]
-  }
-  return ids.slice(0, stageRules(k_m).num)
+/** How many questions of each kind (judge, single, multiple choice) an official paper of a stage holds. */
+export function paperMix(k_m: unknown): { judge: number; single: number; multiple: number } {
+  const num = stageRules(k_m).num
+  // The fourth subject asks multiple-choice questions; the others only judge and single-choice ones.
+  if (Number(k_m) === 2) return { judge: Math.round(num * 0.4), single: num - Math.round(num * 0.4) - Math.round(num * 0.2), multiple: Math.round(num * 0.2) }
+  return { judge: Math.round(num * 0.4), single: num - Math.round(num * 0.4), multiple: 0 }
 }
 
+function shuffle(ids: number[], seed: number): number[] {
+  const out = [...ids]
+  let x = seed
+  for (let i = out.length - 1; i > 0; i--) {
+    x = (x * 1103515245 + 12345) % 2147483648
+    const j = x % (i + 1)
+    ;[out[i], out[j]] = [out[j]!, out[i]!]
+  }
+  return out
+}
+
+/**
+ * Ids of a mock exam paper: the stage's questions of the bank in the official mix, judge questions first,
+ * then single and multiple choice, each kind in a fixed shuffle by the seed.
+ */
+export function examPaperIds(k_m: unknown, seed: number): number[] {
+  const fourth = Number(k_m) === 2
+  const rows = standInBank().filter((row) => (Number(row.a) >= STAGE_FOUR_FIRST) === fourth)
+  // Unknown kinds are answered as single choice.
+  const kind = (row: (typeof rows)[number]) => (Number(row.x) === 1 ? 1 : Number(row.x) === 3 ? 3 : 2)
+  const of = (k: number, n: number) => shuffle(rows.filter((row) => kind(row) === k).map((row) => Number(row.a)), seed + k).slice(0, n)
+  const mix = paperMix(k_m)
+  return [...of(1, mix.judge), ...of(2, mix.single), ...of(3, mix.multiple)]
+}

@@ -61,6 +61,52 @@ export function smallBank(count = 60): QuestionRow[] {
   return rows
 }
 
+/** The stage-one questions of the bank the stand-in serves end at this id (hand-written ones first). */
+export const STAGE_ONE_LAST = 200
+/** The stage-four (科目四) questions have ids of their own, from this one on. */
+export const STAGE_FOUR_FIRST = 3001
+export const STAGE_FOUR_COUNT = 75
+
+const FOUR_TOPICS = ['雨天行车', '夜间会车', '高速公路行车', '山区道路', '通过学校区域', '车辆起火', '爆胎', '隧道行车', '冰雪路面', '疲劳驾驶']
+
+/** A stage-four question of a given id (deterministic): safe and civil driving, every kind in turn. */
+export function stageFourQuestion(a: number): QuestionRow {
+  const n = a - STAGE_FOUR_FIRST
+  const kind = n % 3 === 0 ? 1 : n % 3 === 1 ? 2 : 3
+  const topic = FOUR_TOPICS[n % FOUR_TOPICS.length]!
+  const row = blank(a)
+  row.x = kind
+  if (kind === 1) {
+    const right = n % 2 === 0
+    row.g = right ? `科目四第${n + 1}题：${topic}时，驾驶人应当【降低车速】并保持安全距离。` : `科目四第${n + 1}题：${topic}时，驾驶人可以【加速超车】尽快通过。`
+    row.f = right ? '["1"]' : '["2"]'
+  } else {
+    row.g = `科目四第${n + 1}题：${topic}时，以下${kind === 3 ? '哪些做法' : '哪种做法'}是正确的？`
+    const good = kind === 3 ? ['降低车速', '与前车保持安全距离', '集中注意力观察路况'] : [`${topic}时保持安全车速`]
+    const bad = ['紧跟前车行驶', '随意鸣喇叭', '占用对向车道'].slice(0, 4 - good.length)
+    // The right options move round, so that no letter is always the answer.
+    const options = [...good, ...bad]
+    const shift = n % 4
+    const placed = options.map((_, i) => options[(i + shift) % 4]!)
+    ;[row.b, row.c, row.d, row.e] = placed
+    row.f = JSON.stringify(placed.map((t, i) => (good.includes(t) ? String(i + 1) : '')).filter(Boolean))
+  }
+  row.k = `${topic}时路况复杂，应当谨慎驾驶。`
+  row.p = '记住：安全第一，【减速慢行】。'
+  row.i = '减速慢行'
+  return row
+}
+
+/**
+ * The bank the stand-in serves for every licence: enough stage-one questions for a 100-question paper of
+ * the official mix, and the stage-four questions for a 50-question one.
+ */
+export function standInBank(): QuestionRow[] {
+  const rows = smallBank(STAGE_ONE_LAST)
+  for (let i = 0; i < STAGE_FOUR_COUNT; i++) rows.push(stageFourQuestion(STAGE_FOUR_FIRST + i))
+  return rows
+}
+
 export function largeBank(count = 20_000): QuestionRow[] {
   const rows = handWritten()
   for (let a = rows.length + 1; a <= count; a++) rows.push(generated(a))

@@ -4,7 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteModule } from '../app'
 import { store, type ServerState } from '../context'
 import { buildBankFile } from '../bank/build'
-import { BASE_UPDATE_ID, asLog, regionalRows, smallBank, updateBatches } from '../bank/questions'
+import { BASE_UPDATE_ID, STAGE_FOUR_FIRST, asLog, regionalRows, standInBank, updateBatches } from '../bank/questions'
 
 /** How the file host answers for bank files (tests switch it): whole, 404, cut half-way, or without a size. */
 export type BankFileMode = 'normal' | 'missing' | 'truncated' | 'nolength' | 'slow'
@@ -26,6 +26,13 @@ export interface BankState {
   downloads: number
 }
 
+/** How many questions of each stage the served bank holds. */
+function stageCounts(): { k_m1: number; k_m4: number } {
+  const rows = standInBank()
+  const fourth = rows.filter((r) => Number(r.a) >= STAGE_FOUR_FIRST).length
+  return { k_m1: rows.length - fourth, k_m4: fourth }
+}
+
 export function bankState(state: ServerState): BankState {
   return store(state, 'bank', () => ({
     fileMode: 'normal' as BankFileMode,
@@ -33,7 +40,7 @@ export function bankState(state: ServerState): BankState {
     regional: [asLog(regionalRows())],
     names: {},
     num: 1,
-    counts: { k_m1: 60, k_m4: 0, k_m1_addr: 3, k_m4_addr: 0, k_m: 0, addr: 0 },
+    counts: { ...stageCounts(), k_m1_addr: 3, k_m4_addr: 0, k_m: 0, addr: 0 },
     downloads: 0,
   }))
 }
@@ -43,12 +50,12 @@ export function bankName(k_m: unknown, car_type: unknown, s?: BankState): string
   return s?.names[key] ?? key
 }
 
-const generatedSmall = fileURLToPath(new URL('../data/generated/small.db', import.meta.url))
+const generatedBank = fileURLToPath(new URL('../data/generated/stand-in.db', import.meta.url))
 const generatedLarge = fileURLToPath(new URL('../data/generated/large.db', import.meta.url))
-let smallFile: Promise<Uint8Array> | null = null
-function smallBankFile(): Promise<Uint8Array> {
-  smallFile ??= existsSync(generatedSmall) ? Promise.resolve(new Uint8Array(readFileSync(generatedSmall))) : buildBankFile(smallBank())
-  return smallFile
+let bankFile: Promise<Uint8Array> | null = null
+function standInBankFile(): Promise<Uint8Array> {
+  bankFile ??= existsSync(generatedBank) ? Promise.resolve(new Uint8Array(readFileSync(generatedBank))) : buildBankFile(standInBank())
+  return bankFile
 }
 
 function origin(req: FastifyRequest): string {
@@ -110,7 +117,7 @@ const routes: RouteModule = (r) => {
     }
     if (mode === 'missing') return res.code(404).send('not found')
     // The large generated bank, for the benchmarks (written by scripts/gen-bank.ts).
-    const body = m[1] === 'bench_large' && existsSync(generatedLarge) ? readFileSync(generatedLarge) : Buffer.from(await smallBankFile())
+    const body = m[1] === 'bench_large' && existsSync(generatedLarge) ? readFileSync(generatedLarge) : Buffer.from(await standInBankFile())
     res.hijack()
     const raw = res.raw
     if (mode === 'nolength') {

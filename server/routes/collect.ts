@@ -1,6 +1,6 @@
 import type { RouteModule } from '../app'
 import { store, type ServerState } from '../context'
-import { regionalRows, smallBank, updateBatches } from '../bank/questions'
+import { regionalRows, standInBank, updateBatches } from '../bank/questions'
 import { paperState } from './paper'
 
 type Body = Record<string, unknown>
@@ -27,7 +27,7 @@ const KINDS = [
 
 function rows(): Map<string, Record<string, unknown>> {
   const map = new Map<string, Record<string, unknown>>()
-  for (const row of [...smallBank(), ...updateBatches().flatMap((b) => b.log), ...regionalRows()]) map.set(String(row.a), row)
+  for (const row of [...standInBank(), ...updateBatches().flatMap((b) => b.log), ...regionalRows()]) map.set(String(row.a), row)
   return map
 }
 const bankRows = (state: ServerState) => store(state, 'collectRows', rows)

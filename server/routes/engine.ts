@@ -1,13 +1,13 @@
 import type { RouteModule } from '../app'
 import { store } from '../context'
-import { regionalRows, smallBank, updateBatches } from '../bank/questions'
+import { regionalRows, standInBank, updateBatches } from '../bank/questions'
 import { pointsPerAnswer } from './exam'
 import { cancelFromLists } from './collect'
 
 /** Right option ids of every question the stand-in's banks hold, by id. */
 function rightAnswers(): Map<string, string[]> {
   const map = new Map<string, string[]>()
-  const rows = [...smallBank(), ...updateBatches().flatMap((b) => b.log), ...regionalRows()]
+  const rows = [...standInBank(), ...updateBatches().flatMap((b) => b.log), ...regionalRows()]
   for (const row of rows) {
     try {
       const f = JSON.parse(String(row.f))

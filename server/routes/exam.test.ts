@@ -2,7 +2,7 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { buildServer } from '../app'
 import { addUser } from '../context'
-import { smallBank } from '../bank/questions'
+import { standInBank } from '../bank/questions'
 import { examState } from './exam'
 
 let close: (() => Promise<unknown>) | null = null
@@ -20,7 +20,8 @@ async function server() {
   return { post, state }
 }
 
-const right = new Map(smallBank().map((row) => [Number(row.a), JSON.parse(String(row.f)) as string[]]))
+const bank = new Map(standInBank().map((row) => [Number(row.a), row]))
+const right = new Map(standInBank().map((row) => [Number(row.a), JSON.parse(String(row.f)) as string[]]))
 const wrongOf = (id: number) => {
   const r = right.get(id)!
   const other = ['1', '2', '3', '4'].find((x) => !r.includes(x))!
@@ -63,10 +64,17 @@ describe('exam stand-in', () => {
     expect(km2.time).toBe(30)
     expect(new Set(km2.timu).size).toBe(50)
     expect(km2.timu.every((id: number) => right.has(id))).toBe(true)
-    // The bank holds 60 questions: a 100-question stage gets all of them.
     const km1 = (await post('pcapi/subject/huoqutimu', { k_m: 1, car_type: 10, leixing: 2, moshi: 3 })).data.shijuan
-    expect(km1.timu).toHaveLength(60)
+    expect(km1.timu).toHaveLength(100)
+    expect(new Set(km1.timu).size).toBe(100)
     expect(km1.time).toBe(45)
+    // The official mix, judge questions first: 40 and 60 single choice in the first subject, 20, 20 and
+    // 10 multiple choice in the fourth; no question of the other stage.
+    const kinds = (ids: number[]) => ids.map((id) => (Number(bank.get(id)!.x) === 1 ? 'judge' : Number(bank.get(id)!.x) === 3 ? 'multiple' : 'single'))
+    const runs = (ids: number[]) => kinds(ids).reduce<[string, number][]>((out, k) => (out.at(-1)?.[0] === k ? (out.at(-1)![1]++, out) : [...out, [k, 1]]), [])
+    expect(runs(km1.timu)).toEqual([['judge', 40], ['single', 60]])
+    expect(runs(km2.timu)).toEqual([['judge', 20], ['single', 20], ['multiple', 10]])
+    expect(km1.timu.some((id: number) => km2.timu.includes(id))).toBe(false)
   })
 
   it('the result of a paper comes from the answers it received', async () => {
@@ -75,7 +83,7 @@ describe('exam stand-in', () => {
     const info = await post('pcapi/subject/shijuanxiangqing', { sj_id: paper.id })
     expect(info).toMatchObject({ code: 200, data: { id: paper.id, k_m: 2, car_type: 10, fenshu: 92, jige: 1, hege: 90, cuowu: 3, num: 50, zuoti_num: 49, tongguolv: '100%' } })
     const failed = await sit(post, 1, 40, 11)
-    expect((await post('pcapi/subject/shijuanxiangqing', { sj_id: failed.id })).data).toMatchObject({ fenshu: 40, jige: 0, cuowu: 11, num: 60, zuoti_num: 51 })
+    expect((await post('pcapi/subject/shijuanxiangqing', { sj_id: failed.id })).data).toMatchObject({ fenshu: 40, jige: 0, cuowu: 11, num: 100, zuoti_num: 51 })
   })
 
   it('the score preview of an exam counts the stage points per right answer', async () => {

@@ -1,6 +1,6 @@
 import type { RouteModule } from '../app'
 import { store, type ServerState } from '../context'
-import { smallBank, updateBatches } from '../bank/questions'
+import { standInBank, updateBatches } from '../bank/questions'
 import { examPaperIds, stageRules } from '../bank/exam'
 
 /** One answer the paper holds, as a paper reply lists it in `daan`. */
@@ -64,7 +64,7 @@ function rightOf(id: unknown): string[] | undefined {
   if (!rightIds) {
     rightIds = new Map()
     // The questions later bank updates add are answered on papers too (new-question practice).
-    for (const row of [...smallBank(), ...updateBatches().flatMap((b) => b.log)]) {
+    for (const row of [...standInBank(), ...updateBatches().flatMap((b) => b.log)]) {
       try {
         const f = JSON.parse(String(row.f))
         if (Array.isArray(f)) rightIds.set(String(row.a), f.map(String))

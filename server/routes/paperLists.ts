@@ -1,6 +1,6 @@
 import type { RouteModule } from '../app'
 import { store } from '../context'
-import { smallBank, updateBatches } from '../bank/questions'
+import { standInBank, updateBatches } from '../bank/questions'
 import { paperState, type Paper } from './paper'
 import { inCategory, wrongIds as listedWrong } from './collect'
 
@@ -8,7 +8,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The ids later bank updates add to the small bank: the learner's "new questions". */
 export function newQuestionIds(): number[] {
-  const base = new Set(smallBank().map((r) => Number(r.a)))
+  const base = new Set(standInBank().map((r) => Number(r.a)))
   const out: number[] = []
   for (const row of updateBatches().flatMap((b) => b.log)) {
     const id = Number(row.a)
@@ -19,7 +19,7 @@ export function newQuestionIds(): number[] {
 
 /** The comparison questions of a question: its `h` column, a JSON list of ids. */
 function contrastIds(id: unknown): number[] {
-  const row = [...smallBank(), ...updateBatches().flatMap((b) => b.log)].find((r) => String(r.a) === text(id))
+  const row = [...standInBank(), ...updateBatches().flatMap((b) => b.log)].find((r) => String(r.a) === text(id))
   if (!row) return []
   try {
     const h = JSON.parse(String(row.h))

@@ -78,7 +78,7 @@ describe('bank check against the stand-in', () => {
     expect((await findQuestionsByIds([1003, 2002, 21])).map((r) => r.a)).toEqual([1003, 2002, 21])
     expect(getStorageSync('北京市10')).toBe('北京市10')
     expect(bankCheckState.downloadShow).toBe(false)
-    expect(bankCheckState.counts).toMatchObject({ k_m1: 60, k_m1_addr: 3 })
+    expect(bankCheckState.counts).toMatchObject({ k_m1: 200, k_m4: 75, k_m1_addr: 3 })
   })
 
   it('a file already present is named and its reply rows are written, without a download', async () => {
