@@ -208,7 +208,7 @@ test('the eleventh wrong answer opens "成绩不合格"; the back key toggles th
   await result.getByText('回顾试卷 >').click()
   await page.getByTestId('review-popup').getByText('查看本次错题').click()
   const review = shown(page, 'pages/user/exam/imitate/review')
-  await expect(review.getByTestId('review-line')).toHaveText('做错12题，未做48题')
+  await expect(review.getByTestId('review-line')).toHaveText('做错12题，未做88题')
   const chapters = review.getByTestId('chapter-row')
   await expect(chapters).toHaveCount(4)
   await expect(chapters.first()).toContainText('未达标')
