@@ -147,10 +147,6 @@ const routes: RouteModule = (r) => {
     raw.end(body)
   })
 
-  // Pictures the synthetic questions show.
-  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
-  r.state.files.set('static/bank/sign.png', { body: png, type: 'image/png' })
-
   // Test hook: switch the file host's mode, or the bank's replies.
   r.test('POST', '/__test/bank', async (req) => {
     const s = bankState(r.state)

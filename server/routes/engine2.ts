@@ -21,18 +21,8 @@ function pagedBankFile(): Promise<Uint8Array> {
 }
 
 const filesDir = fileURLToPath(new URL('../data/files/', import.meta.url))
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
 
-/** Pictures the question-page bars name on the file host; blank stand-ins where the host has none. */
-const BAR_PICTURES = [
-  ...['left-arrow-white', 'left-arrow-black', 'mic', 'ban-mic', 'key', 'ban-key', 'no-trumpet', 'trumpet', 'ban-trumpet', 'yellow-star', 'star-blue', 'setting-gray', 'eyes', 'nights', 'suns', 'eye', 'night', 'sun', 'close'].map(
-    (n) => `image/xiaochengxu/icon/${n}.png`,
-  ),
-  ...['replay', 'num', 'star', 'yellow-star', 'play-gray', 'crouse-gray', 'contrast', 'left-arrow-black'].map((n) => `xiaochengxu/icon/${n}.png`),
-  'dizedid/round-logo.png',
-]
-
-/** The question configuration, the long bank of the paged-card test page and the bars' media. */
+/** The question configuration, the long bank of the paged-card test page and the bars' sounds and videos. */
 const routes: RouteModule = (r) => {
   const config = () => store<QuestionConfig>(r.state, 'questionConfig', () => ({ guanjie: [], teacher: [] }))
 
@@ -53,9 +43,6 @@ const routes: RouteModule = (r) => {
     return res.header('content-type', 'application/octet-stream').header('content-length', String(body.byteLength)).header('cache-control', 'no-store').send(Buffer.from(body))
   })
 
-  for (const path of BAR_PICTURES) {
-    if (!existsSync(`${filesDir}${path}`) && !r.state.files.has(path)) r.state.files.set(path, { body: PNG, type: 'image/png' })
-  }
   // The live countdown's timing sound, and the videos and voices of the synthetic questions.
   const sound = existsSync(`${filesDir}audios/mt.mp3`) ? new Uint8Array(readFileSync(`${filesDir}audios/mt.mp3`)) : new Uint8Array()
   for (const path of ['63b65ecbe791b839.mp3', 'static/bank/stem_f.mp3', 'static/bank/stem_m.mp3', 'static/bank/exp_f.mp3', 'static/bank/exp_m.mp3']) {

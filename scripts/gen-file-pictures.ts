@@ -1,0 +1,153 @@
+/**
+ * Draws the pictures of the stand-in file host that the question pages, the exam pages and a few forms
+ * show (bar icons, the pass and fail pictures, the sign of the sign questions, the default avatar, the
+ * exam rules header, sample photos) as PNG files under server/data/files. Icons come from the Tabler icon
+ * set the icon font is built from (@tabler/icons, MIT); the browser the tests use renders them, so the
+ * strokes and the Chinese text look as they would on a phone.
+ * Run with `npx tsx scripts/gen-file-pictures.ts`; the files are committed.
+ */
+import { createRequire } from 'node:module'
+import { execSync } from 'node:child_process'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from '@playwright/test'
+
+const require = createRequire(import.meta.url)
+const tablerDir = join(dirname(require.resolve('@tabler/icons/package.json')), 'icons')
+const out = fileURLToPath(new URL('../server/data/files/', import.meta.url))
+
+const BLUE = '#0075d0'
+const GREY = '#999999'
+const DARK = '#333333'
+const PALE = '#cccccc'
+const YELLOW = '#ffb800'
+const RED = '#e8453c'
+const GREEN = '#19be6b'
+
+/** A Tabler icon ("outline:NAME" or "filled:NAME") drawn in a colour, in a box of `size` at (x, y). */
+function icon(spec: string, colour: string, x: number, y: number, size: number, strokeWidth = 2): string {
+  const [kind, name] = spec.split(':') as [string, string]
+  const svg = readFileSync(join(tablerDir, kind, `${name}.svg`), 'utf8')
+  const inner = svg
+    .replace(/^[\s\S]*?<svg[^>]*>/, '')
+    .replace(/<\/svg>\s*$/, '')
+    .replace(/<path stroke="none" d="M0 0h24v24H0z" fill="none"\s*\/>/, '')
+  const paint = kind === 'filled' ? `fill="${colour}" stroke="none"` : `fill="none" stroke="${colour}" stroke-width="${strokeWidth}" stroke-linecap="round" stroke-linejoin="round"`
+  return `<g transform="translate(${x} ${y}) scale(${size / 24})" ${paint}>${inner.replaceAll('currentColor', colour)}</g>`
+}
+
+const svg = (w: number, h: number, body: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
+const text = (x: number, y: number, size: number, fill: string, s: string, weight = 'bold') =>
+  `<text x="${x}" y="${y}" font-family="'Noto Sans CJK SC', sans-serif" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="middle">${s}</text>`
+/** A square picture of one icon with a small margin. */
+const square = (spec: string, colour: string, size: number) => svg(size, size, icon(spec, colour, size * 0.08, size * 0.08, size * 0.84))
+/** An icon on a disc. */
+const onDisc = (spec: string, colour: string, disc: string, size: number) =>
+  svg(size, size, `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${disc}"/>${icon(spec, colour, size * 0.22, size * 0.22, size * 0.56)}`)
+
+const pictures: Record<string, [string, number, number]> = {}
+const put = (path: string, body: string, w: number, h = w) => (pictures[path] = [body, w, h])
+
+// The question pages' top bar (44 rpx tools, drawn at 2 px per rpx).
+const NAV = 'image/xiaochengxu/icon/'
+put(`${NAV}left-arrow-black.png`, square('outline:chevron-left', DARK, 88), 88)
+put(`${NAV}left-arrow-white.png`, square('outline:chevron-left', '#ffffff', 88), 88)
+put(`${NAV}mic.png`, square('outline:microphone', BLUE, 88), 88)
+put(`${NAV}ban-mic.png`, square('outline:microphone-off', GREY, 88), 88)
+put(`${NAV}key.png`, square('outline:key', BLUE, 88), 88)
+put(`${NAV}ban-key.png`, square('outline:key-off', GREY, 88), 88)
+put(`${NAV}trumpet.png`, square('outline:volume', BLUE, 88), 88)
+put(`${NAV}ban-trumpet.png`, square('outline:volume-off', GREY, 88), 88)
+put(`${NAV}no-trumpet.png`, square('outline:volume-3', PALE, 88), 88)
+put(`${NAV}yellow-star.png`, square('filled:star', YELLOW, 88), 88)
+put(`${NAV}star-blue.png`, square('outline:star', BLUE, 88), 88)
+put(`${NAV}setting-gray.png`, square('outline:settings', GREY, 88), 88)
+// Themes of the settings panel (88 rpx): chosen on the theme blue, the others on grey.
+for (const [on, off, spec] of [['eyes', 'eye', 'outline:eye'], ['nights', 'night', 'outline:moon'], ['suns', 'sun', 'outline:sun']] as const) {
+  put(`${NAV}${on}.png`, onDisc(spec, '#ffffff', BLUE, 176), 176)
+  put(`${NAV}${off}.png`, onDisc(spec, GREY, '#eeeeee', 176), 176)
+}
+// The explanation sheet's close button (64 rpx), under the sheet on the dark veil.
+put(`${NAV}close.png`, square('filled:circle-x', '#ffffff', 128), 128)
+
+// The bottom bar (36 to 44 rpx) and the voice-skill overlay.
+const BAR = 'xiaochengxu/icon/'
+put(`${BAR}replay.png`, square('outline:refresh', BLUE, 64), 64)
+put(`${BAR}num.png`, square('outline:layout-grid', '#666666', 72), 72)
+put(`${BAR}star.png`, square('outline:star', '#666666', 88), 88)
+put(`${BAR}yellow-star.png`, square('filled:star', YELLOW, 88), 88)
+put(`${BAR}play-gray.png`, square('outline:player-play', GREY, 88), 88)
+put(`${BAR}crouse-gray.png`, square('outline:school', GREY, 88), 88)
+put(`${BAR}contrast.png`, square('outline:arrows-exchange', GREY, 88), 88)
+put(`${BAR}left-arrow-black.png`, square('outline:arrow-left', DARK, 88), 88)
+put('dizedid/round-logo.png', onDisc('outline:steering-wheel', '#ffffff', BLUE, 80), 80)
+
+// The pass and fail pictures of the exam notice (240 × 180 rpx).
+put('xiaochengxu/image/qualified.png', svg(480, 360, `<circle cx="240" cy="180" r="150" fill="#e6f7ee"/>${icon('outline:award', GREEN, 120, 60, 240, 1.6)}`), 480, 360)
+put('xiaochengxu/image/unqualified.png', svg(480, 360, `<circle cx="240" cy="180" r="150" fill="#fdecea"/>${icon('outline:mood-sad', RED, 120, 60, 240, 1.6)}`), 480, 360)
+
+// The road sign of the sign questions: stop and give way.
+const octagon = (cx: number, cy: number, r: number) =>
+  Array.from({ length: 8 }, (_, i) => {
+    const a = Math.PI / 8 + (i * Math.PI) / 4
+    return `${(cx + r * Math.cos(a)).toFixed(1)},${(cy + r * Math.sin(a)).toFixed(1)}`
+  }).join(' ')
+put('static/bank/sign.png', svg(400, 400, `<polygon points="${octagon(200, 200, 190)}" fill="#ffffff"/><polygon points="${octagon(200, 200, 176)}" fill="#d7141a"/><polygon points="${octagon(200, 200, 160)}" fill="none" stroke="#ffffff" stroke-width="8"/>${text(200, 262, 170, '#ffffff', '停')}`), 400)
+
+// The default avatar.
+put('uploadfile/20230625/24839809073886375830.png', svg(200, 200, `<circle cx="100" cy="100" r="100" fill="#dbe8f5"/>${icon('outline:user', '#8aa8c8', 40, 36, 120, 1.8)}`), 200)
+
+// The exam rules page: the header behind the rules card (750 × 300 rpx) and its title (120 rpx high).
+put(
+  'xiaochengxu/image/imitate-head.png',
+  svg(750, 300, `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2f7bff"/><stop offset="1" stop-color="#0058b0"/></linearGradient></defs><rect width="750" height="300" fill="url(#g)"/><circle cx="680" cy="40" r="150" fill="#ffffff" opacity="0.08"/><circle cx="60" cy="290" r="110" fill="#ffffff" opacity="0.06"/>${icon('outline:steering-wheel', '#ffffff', 560, 60, 150, 1.2).replace('<g ', '<g opacity="0.18" ')}`),
+  750,
+  300,
+)
+put('xiaochengxu/image/imitate-title.png', svg(600, 120, `${text(300, 82, 64, '#ffffff', '模拟考试')}`), 600, 120)
+
+// The compensation form: sample photos and the photo tile.
+put(
+  'xiaochengxu/image/score-img.png',
+  svg(400, 300, `<rect width="400" height="300" rx="16" fill="#f4f6f9"/><rect x="30" y="30" width="340" height="240" rx="10" fill="#ffffff" stroke="#d5dbe3" stroke-width="3"/>${text(200, 82, 30, DARK, '考试成绩单')}<rect x="60" y="110" width="280" height="12" rx="6" fill="#e3e8ef"/><rect x="60" y="140" width="220" height="12" rx="6" fill="#e3e8ef"/><rect x="60" y="170" width="250" height="12" rx="6" fill="#e3e8ef"/>${text(300, 240, 34, RED, '不合格')}`),
+  400,
+  300,
+)
+put(
+  'xiaochengxu/image/idcard.png',
+  svg(400, 300, `<rect width="400" height="300" rx="16" fill="#f4f6f9"/><rect x="40" y="50" width="320" height="200" rx="14" fill="#eaf3ff" stroke="#b8cfee" stroke-width="3"/>${icon('outline:user', '#7f9cc4', 250, 90, 90, 1.6)}<rect x="70" y="100" width="150" height="12" rx="6" fill="#c6d8f0"/><rect x="70" y="130" width="120" height="12" rx="6" fill="#c6d8f0"/><rect x="70" y="200" width="260" height="12" rx="6" fill="#c6d8f0"/>`),
+  400,
+  300,
+)
+put(`${BAR}photo.png`, square('outline:camera', '#bbbbbb', 96), 96)
+
+// The disc behind the big count of the wrong answers and favourites (300 rpx).
+put(`${BAR}sequence.png`, svg(600, 600, `<circle cx="300" cy="300" r="296" fill="#eef5ff"/><circle cx="300" cy="300" r="236" fill="#ffffff" stroke="#cfe2ff" stroke-width="14"/>`), 600)
+
+// Article comments: the like thumb and the send picture.
+put(`${BAR}praise.png`, square('outline:thumb-up', GREY, 64), 64)
+put(`${BAR}praises.png`, square('filled:thumb-up', RED, 64), 64)
+put(`${BAR}comment2.png`, square('outline:send', BLUE, 64), 64)
+
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim() || undefined
+  } catch {
+    return undefined
+  }
+}
+
+const browser = await chromium.launch({ executablePath: chromiumPath() })
+const page = await browser.newPage({ deviceScaleFactor: 1 })
+for (const [path, [body, w, h]] of Object.entries(pictures)) {
+  await page.setViewportSize({ width: w, height: h })
+  await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${body}</body></html>`)
+  await page.evaluate(() => document.fonts.ready)
+  const png = await page.locator('svg').screenshot({ omitBackground: true })
+  mkdirSync(join(out, dirname(path)), { recursive: true })
+  writeFileSync(join(out, path), png)
+}
+await browser.close()
+console.log(`${Object.keys(pictures).length} file host pictures written to`, out)
