@@ -275,7 +275,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     if (mem) return sendFile(res, mem.body, mem.type)
     if (rel.startsWith('uploadfile/')) {
       const up = readUpload(uploadDir, rel.slice('uploadfile/'.length))
-      return up ? sendFile(res.header('x-content-type-options', 'nosniff'), up.body, up.type) : res.code(404).send('not found')
+      if (up) return sendFile(res.header('x-content-type-options', 'nosniff'), up.body, up.type)
+      // Not an upload of this run: the host's own files in that folder (the default avatar).
     }
     const p = safeJoin(filesDir, rel)
     if (p && existsSync(p) && statSync(p).isFile()) return sendFile(res, readFileSync(p), TYPES[extname(p)] ?? 'application/octet-stream')
