@@ -74,16 +74,20 @@ test('a newcomer follows the README: signs in, gets the bank of 小车 科目一
     const path = new URL(res.url()).pathname
     if (path.startsWith('/files/') && res.status() !== 200) failed.push(`${res.status()} ${path}`)
   })
+  // Nothing the screens call is left unanswered by the stand-in.
+  page.on('response', (res) => {
+    if (res.status() === 501) failed.push(`501 ${new URL(res.url()).pathname}`)
+  })
   page.on('requestfailed', (req) => {
     const path = new URL(req.url()).pathname
     if (path.startsWith('/files/') && !/ERR_ABORTED/.test(req.failure()?.errorText ?? '')) failed.push(`${req.failure()?.errorText} ${path}`)
   })
 
-  // A fresh install opens the home page signed out; the README gives the sign-in page's address.
+  // A fresh install opens the home page signed out; an entry that needs a login opens the sign-in.
   await page.goto('/')
   const home = shown(page, 'pages/tabbar/index')
   await expect(home).toBeVisible()
-  await page.goto('/?login#/pages/public/appLogin')
+  await home.locator('.subject-page__card--imitate:visible').first().click()
 
   // No carrier one-click login in a browser: the SMS-code page.
   const sms = shown(page, 'pages/public/wxLogin')
