@@ -125,6 +125,10 @@ put(`${BAR}photo.png`, square('outline:camera', '#bbbbbb', 96), 96)
 // The disc behind the big count of the wrong answers and favourites (300 rpx).
 put(`${BAR}sequence.png`, svg(600, 600, `<circle cx="300" cy="300" r="296" fill="#eef5ff"/><circle cx="300" cy="300" r="236" fill="#ffffff" stroke="#cfe2ff" stroke-width="14"/>`), 600)
 
+// The fan lists: the search button and the default head of a fan without a picture.
+put(`${BAR}search.png`, square('outline:search', GREY, 64), 64)
+put('image/default_header.png', svg(160, 160, `<circle cx="80" cy="80" r="80" fill="#e5ecf4"/>${icon('outline:user', '#9fb3c8', 32, 28, 96, 1.8)}`), 160)
+
 // Article comments: the like thumb and the send picture.
 put(`${BAR}praise.png`, square('outline:thumb-up', GREY, 64), 64)
 put(`${BAR}praises.png`, square('filled:thumb-up', RED, 64), 64)
