@@ -1,364 +1,17 @@
 import { getCurrentScope, onScopeDispose, reactive, ref } from 'vue'
-import { useExam, type AnswerEntry } from './useExam'
-import { useGlobals } from './useGlobals'
-import { useTopicStore, emptyAnswer, type TopicAnswer } from '@/store/topic'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { useExam, type AnswerEntry } from '../useExam'
+import { useGlobals } from '../useGlobals'
+import { useTopicStore, emptyAnswer } from '@/store/topic'
+import { setStorageSync } from '@/platform/storage'
 import { onBackPress, onLoad, onUnload, redirectTo, type Query } from '@/platform/router'
 import { onEvent } from '@/utils/lib/events'
 import { timerManager } from '@/utils/timerManager'
 import { audioManager } from '@/utils/audioManager'
-import { dateFormat } from '@/kit/core/date'
-import type { api } from '@/utils/lib/api'
+import { buildPaperRequest, given, subjectKey, type PaperField, type PaperRequest } from './request'
+import { keptAnswers, paperCacheKey, readPaperCache, readRemaining, remainingTimeKey, resumePosition, sameClockHour, stampOf, type PaperCache, type Shijuan } from './cache'
+import { PAPER_VARIANTS, paperCall, restartOffered, type PaperVariant, type PaperVariantName } from './variants'
 
-// ---------------------------------------------------------------------------------------------------------
-// The paper request
-// ---------------------------------------------------------------------------------------------------------
-
-export type PaperField = 'k_m' | 'car_type' | 'class_bdbx_id' | 'leixing' | 'suiji' | 'xingui' | 'title' | 'city' | 'moshi' | 'hgsj' | 'timu' | 'sj_id' | 'continue'
-  // fields of the pages that build a record of their own
-  | 'timu_id' | 'type' | 'pattern' | 'isReset' | 'free' | 'toTalLength'
-export type PaperValue = string | number | unknown[]
-export type PaperRequest = Partial<Record<PaperField, PaperValue>>
-
-/** Which query option feeds a field (the first one given wins). `suiji` and `moshi` are worked out. */
-const OPTION_OF: Partial<Record<PaperField, readonly string[]>> = {
-  k_m: ['km', 'k_m'],
-  car_type: ['car_type'],
-  class_bdbx_id: ['class'],
-  leixing: ['sort'],
-  xingui: ['xingui'],
-  title: ['title'],
-  city: ['city'],
-  hgsj: ['hgsj'],
-  sj_id: ['sj_id'],
-  continue: ['continue'],
-}
-
-/** Defaults every page shares; a page's own defaults come on top. */
-const COMMON_DEFAULTS: PaperRequest = { car_type: 10, leixing: 1, xingui: 4 }
-
-/** An option counts only when it is present and not empty ("0" counts). */
-export function given(q: Query | Record<string, unknown>, name: string): boolean {
-  const v = (q as Record<string, unknown>)[name]
-  return v !== undefined && v !== null && v !== ''
-}
-
-/** The review list of the query: a JSON list, or nothing at all when the text is not one. */
-export function parseIdList(text: unknown): unknown[] | undefined {
-  if (Array.isArray(text)) return text
-  if (typeof text !== 'string' || text === '') return undefined
-  try {
-    const v = JSON.parse(text)
-    return Array.isArray(v) ? v : undefined
-  } catch {
-    return undefined
-  }
-}
-
-/**
- * The page's request record from its query, in the page's field order. Query values go as the text they
- * came in; defaults are numbers; a field without a value is left out.
- */
-export function buildPaperRequest(query: Query | Record<string, unknown>, variant: Pick<PaperVariant, 'fields' | 'defaults' | 'fixed'>): PaperRequest {
-  const q = query ?? {}
-  const out: PaperRequest = {}
-  for (const field of variant.fields) {
-    let value: PaperValue | undefined
-    if (field === 'suiji') value = given(q, 'radom') ? 1 : 0
-    else if (field === 'timu') value = parseIdList((q as Record<string, unknown>).timu)
-    else if (variant.fixed?.[field] !== undefined) value = variant.fixed[field]
-    else {
-      const option = OPTION_OF[field]?.find((name) => given(q, name))
-      value = option !== undefined ? ((q as Record<string, unknown>)[option] as PaperValue) : (variant.defaults?.[field] ?? COMMON_DEFAULTS[field])
-    }
-    if (value !== undefined) out[field] = value
-  }
-  return out
-}
-
-/** The storage key of a page's last paper: every field's value as text, unset ones empty, joined by "-". */
-export function paperCacheKey(request: PaperRequest, fields: readonly PaperField[]): string {
-  return fields
-    .map((f) => {
-      const v = request[f]
-      if (v === undefined || v === null) return ''
-      return Array.isArray(v) ? v.join(',') : String(v)
-    })
-    .join('-')
-}
-
-/** Where a timed paper keeps its remaining seconds. */
-export function remainingTimeKey(k_m: unknown, car_type: unknown, paperId: unknown): string {
-  const t = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-  return `${t(k_m)}-${t(car_type)}-${t(paperId)}`
-}
-
-/** Stored seconds that are not a positive number count as none: the paper then gets its full time. */
-export function readRemaining(key: string): number | null {
-  const v = getStorageSync<unknown>(key)
-  return typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : null
-}
-
-/** The subject the bars and the card are told about: the stage below 50, else the certificate code. */
-export function subjectKey(request: PaperRequest): string | number | undefined {
-  const v = Number(request.k_m) < 50 ? request.k_m : request.car_type
-  return typeof v === 'string' || typeof v === 'number' ? v : undefined
-}
-
-// ---------------------------------------------------------------------------------------------------------
-// The paper and its cache
-// ---------------------------------------------------------------------------------------------------------
-
-export interface Shijuan {
-  id: number | string
-  timu: (number | string)[]
-  new_timu?: number | string
-  shoucang?: (number | string)[]
-  daan?: AnswerEntry[]
-  zhengque?: number
-  cuowu?: number
-  xinti?: number
-  time?: number
-}
-
-export interface PaperCache {
-  data: { shijuan?: Shijuan; [k: string]: unknown }
-  date: string
-}
-
-/** Position of the resume id in the paper; 0 when it is missing or not among the ids. */
-export function resumePosition(sj: Pick<Shijuan, 'timu' | 'new_timu'>): number {
-  if (sj.new_timu === undefined || sj.new_timu === null || sj.new_timu === '') return 0
-  const i = sj.timu.findIndex((id) => String(id) === String(sj.new_timu))
-  return i < 0 ? 0 : i
-}
-
-export const stampOf = (d: Date = new Date()) => dateFormat(d, 'yyyy-mm-dd hh:MM:ss')
-
-/** Whether a cache stamp was written in the current local clock hour ("yyyy-mm-dd hh" agree). */
-export function sameClockHour(stamp: unknown, now: Date = new Date()): boolean {
-  return typeof stamp === 'string' && stamp.length >= 13 && stamp.slice(0, 13) === dateFormat(now, 'yyyy-mm-dd hh')
-}
-
-export function readPaperCache(key: string): PaperCache | null {
-  const v = getStorageSync<PaperCache>(key)
-  return v && typeof v === 'object' && v.data && typeof v.data === 'object' ? v : null
-}
-
-/**
- * What a kept answer record of the paper being applied brings back: its answers with their marks (those the
- * paper already holds come from the paper), how many of the others were right and wrong, and the position
- * after the last of them.
- */
-export function keptAnswers(sj: Pick<Shijuan, 'timu' | 'daan'>, record: TopicAnswer, types: Record<string, number>) {
-  const held = new Set((Array.isArray(sj.daan) ? sj.daan : []).map((d) => String(d.timu_id)))
-  const entries: AnswerEntry[] = []
-  record.timu_id.forEach((id, i) => {
-    const key = String(id)
-    const type = types[key]
-    if (held.has(key) || type === undefined) return
-    const entry: AnswerEntry = { timu_id: id, huida_AnswerTrue: (record.huida_AnswerTrue[i] ?? []).map(String), type }
-    // An answer given again replaces the earlier one, as the server takes it.
-    const at = entries.findIndex((e) => String(e.timu_id) === key)
-    if (at >= 0) entries[at] = entry
-    else entries.push(entry)
-  })
-  let last = -1
-  for (const id of record.timu_id) last = Math.max(last, sj.timu.findIndex((t) => String(t) === String(id)))
-  return {
-    entries,
-    right: entries.filter((e) => e.type === 1).length,
-    wrong: entries.filter((e) => e.type === 0).length,
-    next: last < 0 ? -1 : Math.min(last + 1, sj.timu.length - 1),
-  }
-}
-
-// ---------------------------------------------------------------------------------------------------------
-// The variants the pages choose among
-// ---------------------------------------------------------------------------------------------------------
-
-type ApiKey = keyof typeof api
-
-export interface PaperVariant {
-  /** Request fields in the page's order (also the order of the cache key); empty for pages with a record of their own. */
-  fields: readonly PaperField[]
-  defaults?: PaperRequest
-  fixed?: PaperRequest
-  /** The paper call: the first entry whose `when` field is set in the request (or that has none). */
-  calls: readonly { key: ApiKey; when?: PaperField }[]
-  cache: boolean
-  /** Where an applied paper starts. */
-  position: 'resume' | 'start'
-  /** When an apply that may prompt offers the restart. */
-  restart: 'position' | 'positionNoContinue' | 'answers' | 'never'
-  timeLimit: boolean
-  /** What the hand-in is on this page. */
-  handIn: 'restart' | 'final' | 'onLeave' | 'none'
-  /** The answers so far mark the answer sheet. */
-  setsAnswers: boolean
-  /** The exit: a prompt that posts the answers, a prompt that hands in, or a plain back. */
-  exit: 'post' | 'handIn' | 'back'
-  /** The answer record is emptied once the exit's post went through. */
-  emptiesAfterPost: boolean
-  /** Back rule: with the hand-in dialog open, and while not leaving. */
-  back: { dialog: 'close' | 'none'; notLeaving: 'exitPrompt' | 'handInDialog' | 'back' }
-  /** Patterns handed to the top bar, the card and the bottom bar ("normal" is the components' default; "query" takes the query's `pattern`). */
-  patterns: { nav: string; card: string; tabbar: string }
-  /** The last-question prompt: its text (none: the single-confirm "已经是最后一道题了~") and what its confirm does. */
-  last: { text: string; confirm: 'nothing' | 'handIn' }
-  /** Applying a paper leaves the answer record as it is (the answers go on the record of the page below). */
-  keepsAnswerRecord?: boolean
-  /** A confirmed exit sets the leaving flag before the hand-in, so a failed one lets the next back through. */
-  leavesFirst?: boolean
-  /** Closing the page stops only the audio: the question page below keeps its timers and option orders. */
-  keepsTimers?: boolean
-  /** The result page's `pattern` after the final hand-in, where the page names one. */
-  resultPattern?: string
-}
-
-const GENERAL_FIELDS = ['k_m', 'car_type', 'class_bdbx_id', 'leixing', 'suiji', 'xingui', 'city', 'hgsj', 'timu', 'sj_id'] as const
-const TIMED_FIELDS = ['k_m', 'car_type', 'class_bdbx_id', 'leixing', 'suiji', 'xingui', 'title', 'continue'] as const
-const MOCK_FIELDS = ['k_m', 'car_type', 'class_bdbx_id', 'leixing', 'suiji', 'xingui', 'title', 'moshi', 'city'] as const
-const OWN_RECORD: readonly PaperField[] = []
-
-export const PAPER_VARIANTS = {
-  general: {
-    fields: GENERAL_FIELDS,
-    defaults: { class_bdbx_id: '', city: '' },
-    calls: [{ key: 'huigu_sj', when: 'hgsj' }, { key: 'exam' }],
-    cache: true,
-    position: 'resume',
-    restart: 'position',
-    timeLimit: false,
-    handIn: 'restart',
-    setsAnswers: true,
-    exit: 'post',
-    emptiesAfterPost: true,
-    back: { dialog: 'none', notLeaving: 'exitPrompt' },
-    patterns: { nav: 'normal', card: 'normal', tabbar: 'normal' },
-    last: { text: '', confirm: 'nothing' },
-  },
-  timed: {
-    fields: TIMED_FIELDS,
-    calls: [{ key: 'exam' }],
-    cache: false,
-    position: 'resume',
-    restart: 'positionNoContinue',
-    timeLimit: true,
-    handIn: 'final',
-    setsAnswers: true,
-    exit: 'post',
-    emptiesAfterPost: false,
-    back: { dialog: 'close', notLeaving: 'exitPrompt' },
-    patterns: { nav: 'practice', card: 'practice', tabbar: 'normal' },
-    last: { text: '这是最后一题了,是否交卷', confirm: 'handIn' },
-  },
-  mock: {
-    fields: MOCK_FIELDS,
-    fixed: { moshi: 2 },
-    calls: [{ key: 'exam' }],
-    cache: false,
-    position: 'resume',
-    restart: 'position',
-    timeLimit: true,
-    handIn: 'final',
-    setsAnswers: true,
-    exit: 'post',
-    emptiesAfterPost: false,
-    back: { dialog: 'close', notLeaving: 'handInDialog' },
-    patterns: { nav: 'newImitate', card: 'newImitate', tabbar: 'normal' },
-    last: { text: '这是最后一题了,是否交卷', confirm: 'handIn' },
-  },
-  newQuestions: {
-    fields: OWN_RECORD,
-    calls: [{ key: 'newExam' }],
-    cache: false,
-    position: 'start',
-    restart: 'never',
-    timeLimit: false,
-    handIn: 'onLeave',
-    setsAnswers: false,
-    exit: 'handIn',
-    emptiesAfterPost: false,
-    back: { dialog: 'none', notLeaving: 'exitPrompt' },
-    patterns: { nav: 'query', card: 'xinti', tabbar: 'query' },
-    last: { text: '', confirm: 'nothing' },
-    leavesFirst: true,
-  },
-  contrast: {
-    fields: OWN_RECORD,
-    calls: [{ key: 'contrastExam' }],
-    cache: false,
-    position: 'start',
-    restart: 'never',
-    timeLimit: false,
-    handIn: 'none',
-    setsAnswers: false,
-    exit: 'back',
-    emptiesAfterPost: false,
-    back: { dialog: 'none', notLeaving: 'back' },
-    patterns: { nav: 'normal', card: 'contrast', tabbar: 'contrast' },
-    last: { text: '', confirm: 'nothing' },
-    keepsAnswerRecord: true,
-    keepsTimers: true,
-  },
-  listReview: {
-    fields: OWN_RECORD,
-    calls: [{ key: 'errorExam' }],
-    cache: false,
-    position: 'resume',
-    restart: 'never',
-    timeLimit: false,
-    handIn: 'none',
-    setsAnswers: false,
-    exit: 'back',
-    emptiesAfterPost: false,
-    back: { dialog: 'none', notLeaving: 'back' },
-    patterns: { nav: 'query', card: 'query', tabbar: 'query' },
-    last: { text: '', confirm: 'nothing' },
-  },
-  redo: {
-    fields: OWN_RECORD,
-    calls: [{ key: 'redoReview', when: 'sj_id' }, { key: 'errorExam' }],
-    cache: true,
-    position: 'resume',
-    restart: 'answers',
-    timeLimit: false,
-    handIn: 'restart',
-    setsAnswers: true,
-    exit: 'post',
-    emptiesAfterPost: true,
-    back: { dialog: 'none', notLeaving: 'exitPrompt' },
-    patterns: { nav: 'normal', card: 'normal', tabbar: 'normal' },
-    last: { text: '', confirm: 'nothing' },
-  },
-} as const satisfies Record<string, PaperVariant>
-
-export type PaperVariantName = keyof typeof PAPER_VARIANTS
-
-/** The call a request goes to. */
-export function paperCall(variant: Pick<PaperVariant, 'calls'>, request: PaperRequest): ApiKey {
-  const hit = variant.calls.find((c) => !c.when || given(request as Record<string, unknown>, c.when))
-  return (hit ?? variant.calls[variant.calls.length - 1]!).key
-}
-
-/** Whether an apply that may prompt offers the restart. */
-export function restartOffered(variant: Pick<PaperVariant, 'restart'>, position: number, sj: Pick<Shijuan, 'daan'>, request: PaperRequest, query: Record<string, unknown> = {}): boolean {
-  switch (variant.restart) {
-    case 'position':
-      return position > 0
-    case 'positionNoContinue':
-      return position > 0 && !given(request as Record<string, unknown>, 'continue')
-    case 'answers':
-      return Array.isArray(sj.daan) && sj.daan.length > 0 && query.isReset !== '1'
-    default:
-      return false
-  }
-}
-
-// ---------------------------------------------------------------------------------------------------------
-// The protocol of one question page
-// ---------------------------------------------------------------------------------------------------------
+// The protocol of one question page: apply, restart, hand-in, exit, the countdown and the back rule.
 
 export const FAILED_POST_TOAST = '答案提交失败，请稍后重试'
 export const FAILED_CLOSE_TOAST = '交卷失败，请稍后重试'
@@ -503,7 +156,7 @@ export function usePaper(name: PaperVariantName, options: UsePaperOptions = {}) 
     const atHand = fresh ?? cached
     if (prompting) {
       const promptAllowed = query.value.isReset !== '1'
-      if (name === 'general') {
+      if (variant.promptApplies === 'fresh') {
         if (fresh) applyPaper(fresh.data, { prompt: true, keepStart: forced })
       } else if (atHand) applyPaper(atHand.data, { prompt: promptAllowed, keepStart: forced })
       store(key, atHand)
@@ -519,13 +172,13 @@ export function usePaper(name: PaperVariantName, options: UsePaperOptions = {}) 
 
   /** Plain fetch of the uncached pages. */
   async function fetchPlain(afterRestart: boolean): Promise<void> {
-    if (name === 'timed') {
+    if (variant.clearsBeforeFetch) {
       exam.topic.value = []
       exam.index.value = 0
     }
     const res = await callPaper()
     if (!res || res.code !== 200) return
-    if (name === 'timed' && afterRestart) later(() => applyPaper(res.data, { prompt: true }), 100)
+    if (afterRestart && variant.restartApplyDelay) later(() => applyPaper(res.data, { prompt: true }), variant.restartApplyDelay)
     else applyPaper(res.data, { prompt: true })
   }
 
@@ -706,7 +359,7 @@ export function usePaper(name: PaperVariantName, options: UsePaperOptions = {}) 
     if (seconds === 0 && onScreen()) exam.postModalShow.value = true
   }
   function timeEnd(): void {
-    if (name === 'mock' && onScreen()) exam.postModalShow.value = true
+    if (variant.timeEndOpensDialog && onScreen()) exam.postModalShow.value = true
   }
   function lastConfirmed(): void {
     if (variant.last.confirm === 'handIn') void handIn('final')

@@ -1,0 +1,196 @@
+import type { api } from '@/utils/lib/api'
+import { given, type PaperField, type PaperRequest } from './request'
+import type { Shijuan } from './cache'
+
+// The variants the question pages choose among: one row per page kind, read by the protocol.
+
+type ApiKey = keyof typeof api
+
+export interface PaperVariant {
+  /** Request fields in the page's order (also the order of the cache key); empty for pages with a record of their own. */
+  fields: readonly PaperField[]
+  defaults?: PaperRequest
+  fixed?: PaperRequest
+  /** The paper call: the first entry whose `when` field is set in the request (or that has none). */
+  calls: readonly { key: ApiKey; when?: PaperField }[]
+  cache: boolean
+  /** Where an applied paper starts. */
+  position: 'resume' | 'start'
+  /** When an apply that may prompt offers the restart. */
+  restart: 'position' | 'positionNoContinue' | 'answers' | 'never'
+  timeLimit: boolean
+  /** What the hand-in is on this page. */
+  handIn: 'restart' | 'final' | 'onLeave' | 'none'
+  /** The answers so far mark the answer sheet. */
+  setsAnswers: boolean
+  /** The exit: a prompt that posts the answers, a prompt that hands in, or a plain back. */
+  exit: 'post' | 'handIn' | 'back'
+  /** The answer record is emptied once the exit's post went through. */
+  emptiesAfterPost: boolean
+  /** Back rule: with the hand-in dialog open, and while not leaving. */
+  back: { dialog: 'close' | 'none'; notLeaving: 'exitPrompt' | 'handInDialog' | 'back' }
+  /** Patterns handed to the top bar, the card and the bottom bar ("normal" is the components' default; "query" takes the query's `pattern`). */
+  patterns: { nav: string; card: string; tabbar: string }
+  /** The last-question prompt: its text (none: the single-confirm "已经是最后一道题了~") and what its confirm does. */
+  last: { text: string; confirm: 'nothing' | 'handIn' }
+  /** Applying a paper leaves the answer record as it is (the answers go on the record of the page below). */
+  keepsAnswerRecord?: boolean
+  /** A confirmed exit sets the leaving flag before the hand-in, so a failed one lets the next back through. */
+  leavesFirst?: boolean
+  /** Closing the page stops only the audio: the question page below keeps its timers and option orders. */
+  keepsTimers?: boolean
+  /** The result page's `pattern` after the final hand-in, where the page names one. */
+  resultPattern?: string
+  /** A prompting apply of the cached pages: only a fresh paper is applied then ('fresh'), or the cache as a fallback ('atHand'). */
+  promptApplies?: 'fresh' | 'atHand'
+  /** The plain fetch empties the question list first, so the loading picture shows while it runs. */
+  clearsBeforeFetch?: boolean
+  /** After a restart the new paper is applied this many ms later (its top bar is built anew first). */
+  restartApplyDelay?: number
+  /** The end of the countdown opens the hand-in dialog. */
+  timeEndOpensDialog?: boolean
+}
+
+const GENERAL_FIELDS = ['k_m', 'car_type', 'class_bdbx_id', 'leixing', 'suiji', 'xingui', 'city', 'hgsj', 'timu', 'sj_id'] as const
+const TIMED_FIELDS = ['k_m', 'car_type', 'class_bdbx_id', 'leixing', 'suiji', 'xingui', 'title', 'continue'] as const
+const MOCK_FIELDS = ['k_m', 'car_type', 'class_bdbx_id', 'leixing', 'suiji', 'xingui', 'title', 'moshi', 'city'] as const
+const OWN_RECORD: readonly PaperField[] = []
+
+export const PAPER_VARIANTS = {
+  general: {
+    fields: GENERAL_FIELDS,
+    defaults: { class_bdbx_id: '', city: '' },
+    calls: [{ key: 'huigu_sj', when: 'hgsj' }, { key: 'exam' }],
+    cache: true,
+    position: 'resume',
+    restart: 'position',
+    timeLimit: false,
+    handIn: 'restart',
+    setsAnswers: true,
+    exit: 'post',
+    emptiesAfterPost: true,
+    back: { dialog: 'none', notLeaving: 'exitPrompt' },
+    patterns: { nav: 'normal', card: 'normal', tabbar: 'normal' },
+    last: { text: '', confirm: 'nothing' },
+    promptApplies: 'fresh',
+  },
+  timed: {
+    fields: TIMED_FIELDS,
+    calls: [{ key: 'exam' }],
+    cache: false,
+    position: 'resume',
+    restart: 'positionNoContinue',
+    timeLimit: true,
+    handIn: 'final',
+    setsAnswers: true,
+    exit: 'post',
+    emptiesAfterPost: false,
+    back: { dialog: 'close', notLeaving: 'exitPrompt' },
+    patterns: { nav: 'practice', card: 'practice', tabbar: 'normal' },
+    last: { text: '这是最后一题了,是否交卷', confirm: 'handIn' },
+    clearsBeforeFetch: true,
+    restartApplyDelay: 100,
+  },
+  mock: {
+    fields: MOCK_FIELDS,
+    fixed: { moshi: 2 },
+    calls: [{ key: 'exam' }],
+    cache: false,
+    position: 'resume',
+    restart: 'position',
+    timeLimit: true,
+    handIn: 'final',
+    setsAnswers: true,
+    exit: 'post',
+    emptiesAfterPost: false,
+    back: { dialog: 'close', notLeaving: 'handInDialog' },
+    patterns: { nav: 'newImitate', card: 'newImitate', tabbar: 'normal' },
+    last: { text: '这是最后一题了,是否交卷', confirm: 'handIn' },
+    timeEndOpensDialog: true,
+  },
+  newQuestions: {
+    fields: OWN_RECORD,
+    calls: [{ key: 'newExam' }],
+    cache: false,
+    position: 'start',
+    restart: 'never',
+    timeLimit: false,
+    handIn: 'onLeave',
+    setsAnswers: false,
+    exit: 'handIn',
+    emptiesAfterPost: false,
+    back: { dialog: 'none', notLeaving: 'exitPrompt' },
+    patterns: { nav: 'query', card: 'xinti', tabbar: 'query' },
+    last: { text: '', confirm: 'nothing' },
+    leavesFirst: true,
+  },
+  contrast: {
+    fields: OWN_RECORD,
+    calls: [{ key: 'contrastExam' }],
+    cache: false,
+    position: 'start',
+    restart: 'never',
+    timeLimit: false,
+    handIn: 'none',
+    setsAnswers: false,
+    exit: 'back',
+    emptiesAfterPost: false,
+    back: { dialog: 'none', notLeaving: 'back' },
+    patterns: { nav: 'normal', card: 'contrast', tabbar: 'contrast' },
+    last: { text: '', confirm: 'nothing' },
+    keepsAnswerRecord: true,
+    keepsTimers: true,
+  },
+  listReview: {
+    fields: OWN_RECORD,
+    calls: [{ key: 'errorExam' }],
+    cache: false,
+    position: 'resume',
+    restart: 'never',
+    timeLimit: false,
+    handIn: 'none',
+    setsAnswers: false,
+    exit: 'back',
+    emptiesAfterPost: false,
+    back: { dialog: 'none', notLeaving: 'back' },
+    patterns: { nav: 'query', card: 'query', tabbar: 'query' },
+    last: { text: '', confirm: 'nothing' },
+  },
+  redo: {
+    fields: OWN_RECORD,
+    calls: [{ key: 'redoReview', when: 'sj_id' }, { key: 'errorExam' }],
+    cache: true,
+    position: 'resume',
+    restart: 'answers',
+    timeLimit: false,
+    handIn: 'restart',
+    setsAnswers: true,
+    exit: 'post',
+    emptiesAfterPost: true,
+    back: { dialog: 'none', notLeaving: 'exitPrompt' },
+    patterns: { nav: 'normal', card: 'normal', tabbar: 'normal' },
+    last: { text: '', confirm: 'nothing' },
+  },
+} as const satisfies Record<string, PaperVariant>
+
+export type PaperVariantName = keyof typeof PAPER_VARIANTS
+
+/** The call a request goes to. */
+export function paperCall(variant: Pick<PaperVariant, 'calls'>, request: PaperRequest): ApiKey {
+  const hit = variant.calls.find((c) => !c.when || given(request as Record<string, unknown>, c.when))
+  return (hit ?? variant.calls[variant.calls.length - 1]!).key
+}
+
+/** Whether an apply that may prompt offers the restart. */
+export function restartOffered(variant: Pick<PaperVariant, 'restart'>, position: number, sj: Pick<Shijuan, 'daan'>, request: PaperRequest, query: Record<string, unknown> = {}): boolean {
+  switch (variant.restart) {
+    case 'position':
+      return position > 0
+    case 'positionNoContinue':
+      return position > 0 && !given(request as Record<string, unknown>, 'continue')
+    case 'answers':
+      return Array.isArray(sj.daan) && sj.daan.length > 0 && query.isReset !== '1'
+    default:
+      return false
+  }
+}
