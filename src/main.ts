@@ -10,6 +10,7 @@ import { kitOverrides } from '@/kit/overrides'
 import { startLiveServices } from './startup'
 import * as lifecycle from './app-lifecycle'
 import { checkAddressOpen } from '@/common/hooks/guestCheck'
+import { installErrorReporter } from './errorReporter'
 
 /** 750 rpx span the app's width; wider than 960 px, the app is a 375 px phone column. */
 function applyRpx(): void {
@@ -21,6 +22,7 @@ applyRpx()
 window.addEventListener('resize', applyRpx)
 
 const app = createApp(App)
+installErrorReporter(app)
 app.use(createPinia())
 installGlobals(app)
 installKit(app, kitOverrides())

@@ -1,6 +1,7 @@
 import { type Component, inject, markRaw, shallowReactive, type InjectionKey, getCurrentInstance, onBeforeUnmount } from 'vue'
 import { resetUi } from './ui'
 import { setScreenOrientation } from './device'
+import { isChunkError, reportError } from './errors'
 
 /**
  * The page stack of the phone: open, redirect, relaunch, back. Pages below the top stay mounted and hidden.
@@ -121,7 +122,7 @@ function run<A extends unknown[]>(list: Hook<A, unknown>[], ...args: A): void {
     try {
       fn(...args)
     } catch (e) {
-      console.error('[page hook]', e)
+      reportError('error', e, 'page hook')
     }
   }
 }
@@ -130,7 +131,15 @@ async function makePage(url: string): Promise<PageInstance> {
   const { path, query, search } = splitUrl(url)
   const def = table.get(path)
   if (!def) throw { errMsg: `page "${path}" is not found` }
-  const mod = (await def.load()) as Component & { default?: Component }
+  let mod: Component & { default?: Component }
+  try {
+    mod = (await def.load()) as Component & { default?: Component }
+  } catch (e) {
+    // The page's chunk did not arrive (offline, or a new build replaced it): the learner is told, and the
+    // navigation fails as any refused one does.
+    reportError(isChunkError(e) ? 'chunk' : 'error', e, 'page load')
+    throw { errMsg: `page "${path}" could not be loaded` }
+  }
   const component = markRaw((mod as { default?: Component }).default ?? mod)
   return {
     id: ++seq,
