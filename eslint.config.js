@@ -25,4 +25,29 @@ export default [
       'no-empty-pattern': 'off',
     },
   },
+  // Boundaries between the layers (tests may reach across them to install fakes).
+  ...boundaries(),
 ]
+
+function boundaries() {
+  const rule = (files, patterns) => ({
+    files,
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  })
+  const SQL = ['@/utils/sql', '@/utils/sql/**', '@/common/sql/**']
+  const APP = (what) => ({ group: what, message: 'This layer may not import that one: see the boundaries in eslint.config.js.' })
+  return [
+    // The phone platform knows nothing of the app (installation settings aside).
+    rule(['src/platform/**'], [APP(['@/*', '!@/platform', '!@/platform/**', '!@/settings', '../*'])]),
+    // The kit of controls: no store, page, hook, component or utility of the app.
+    rule(['src/kit/**'], [APP(['@/store', '@/store/**', '@/pages/**', '@/utils/**', '@/common/**', '@/components/**'])]),
+    // Utilities: no store and no app shell.
+    rule(['src/utils/**'], [APP(['@/store', '@/store/**', '@/pages/**', '@/App.vue', '@/main', '@/startup', '@/app-lifecycle', '@/errorReporter'])]),
+    // Shared components: no page. Views (here and in pages) reach the bank through the engine, never the
+    // database layer. A later entry replaces an earlier one for the same file, so each file gets one list.
+    rule(['src/components/**'], [APP(['@/pages/**'])]),
+    rule(['src/components/**/*.vue'], [APP(['@/pages/**', ...SQL])]),
+    rule(['src/pages/**/*.vue'], [APP(SQL)]),
+  ]
+}

@@ -5,6 +5,7 @@ import { api } from '@/utils/lib/api'
 import { request } from '@/utils/lib/request'
 import { emitEvent } from '@/utils/lib/events'
 import { writeLaunchDefaults } from '@/utils/lib/launchDefaults'
+import { storedUser } from '@/utils/lib/storedUser'
 
 /** Binds the inviter of an install code; the user store sets this once it exists. */
 export type SceneBinder = (scene: { user_id: string; type: string; yaoqingren?: string }) => void
@@ -13,11 +14,7 @@ export function setSceneBinder(fn: SceneBinder): void {
   bindScene = fn
 }
 
-/** A stored record without an `id` (what a logout leaves) is no user. */
-export function storedUser(): Record<string, any> | null {
-  const u = getStorageSync('userInfo')
-  return u && typeof u === 'object' && (u as { id?: unknown }).id ? (u as Record<string, any>) : null
-}
+export { storedUser }
 
 export function splitScene(code: string): { user_id: string; type: string; yaoqingren?: string } {
   const [user_id = '', type = '', yaoqingren] = String(code).split('-')

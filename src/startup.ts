@@ -2,6 +2,7 @@ import { settings } from '@/settings'
 import { onNetworkStatusChange } from '@/platform/device'
 import { SocketClient } from '@/utils/lib/websocket'
 import { useUserStore } from '@/store/user'
+import { setBankUserSource } from '@/utils/questions/bankCheck'
 
 let client: SocketClient | null = null
 let stopWatching: (() => void) | null = null
@@ -17,7 +18,8 @@ export function liveSocket(): SocketClient | null {
  */
 export function startLiveServices(): void {
   // Made now so that the install report's inviter and a lost login reach the user record.
-  useUserStore()
+  const users = useUserStore()
+  setBankUserSource(() => users.userInfo)
   if (client) return
   client = new SocketClient(settings.socketUrl, 5000, 1)
   const c = client

@@ -1,4 +1,4 @@
-import { carType } from '@/store/enumInfo'
+import { carType } from '@/utils/lib/codeTables'
 import { getStorageInfoSync, removeStorageSync } from '@/platform/storage'
 
 /**

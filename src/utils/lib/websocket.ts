@@ -2,7 +2,7 @@ import { connectSocket, type SocketTask } from '@/platform/socket'
 import { getStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { settings } from '@/settings'
-import { storedUser } from '@/app-lifecycle'
+import { storedUser } from './storedUser'
 
 /** Login fields carried by the connection address and every frame. */
 export interface SocketBaseData {

@@ -20,7 +20,6 @@ import { getSystemInfoSync } from '@/platform/system'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { navigateTo } from '@/platform/router'
 import { listDocuments, type DownloadTask } from '@/platform/files'
-import { useUserStore } from '@/store/user'
 import { bankReset, closeBankDb, checkSubject, hasMissingQuestions, readBankRecord, upsertQuestions, writeBankRecord, writeBatch } from '@/utils/sql'
 import { dbFileExists, deleteDbFile, downloadDbFile, isBankName, type ProgressValue } from './index'
 
@@ -82,9 +81,15 @@ function storedUser(): User | null {
   return u && typeof u === 'object' ? u : null
 }
 
+/** The app's user record as the user store holds it; the app installs the source at start-up. */
+let userSource: () => unknown = () => null
+export function setBankUserSource(fn: (() => unknown) | null): void {
+  userSource = fn ?? (() => null)
+}
+
 function storeUser(): User | null {
   try {
-    const u = useUserStore().userInfo as User
+    const u = userSource() as User | null
     return u && typeof u === 'object' ? u : storedUser()
   } catch {
     return storedUser()

@@ -1,8 +1,9 @@
-import { hasPage } from '@/platform/router'
-import { settings } from '@/settings'
 import { bankClassIds } from '@/common/hooks/classIds'
 import { newRules } from '@/store/enumInfo'
 import { CERTIFICATE_KM, isDroneCode, type SubjectTab } from '@/utils/licence'
+import { pictureUrl, targetAction, type Action, type PictureNotice } from '@/components/noticeImagePopup/target'
+
+export { pictureUrl, targetAction, type Action, type PictureNotice }
 
 /**
  * The study tab's decisions that depend only on the user record, the stored study-tab record and the
@@ -107,12 +108,6 @@ export function progressBody(user: StudyUser | null | undefined, tabId: number):
 // ---- where taps lead ----
 
 /** How an address is opened: `$goTo` in mode 1 (plain) or 2 (encoded), `$jump` with an id, or the invite entry. */
-export type Action =
-  | { kind: 'goTo'; path: string; query?: Record<string, unknown>; encoded?: boolean }
-  | { kind: 'jump'; path: string; id: unknown }
-  | { kind: 'invite' }
-  | { kind: 'web'; url: string }
-
 export interface Tile {
   label: string
   /** Picture on the file host. */
@@ -164,29 +159,6 @@ export function lessonAction(row: LessonCategory, tabId: number): Action {
   return { kind: 'goTo', path: '/pages/subUser/skill/index', query: { id: row.id, type: row.k_m, car_type: row.car_type, km: tabId }, encoded: true }
 }
 
-/**
- * A target the server names (banner or picture notice): only a page of the page table opens, or an
- * http(s) address as a web page; anything else (other schemes, unknown paths) is not followed.
- */
-export function targetAction(url: unknown): Action | null {
-  if (typeof url !== 'string') return null
-  const text = url.trim()
-  if (!text) return null
-  if (/^https?:\/\//i.test(text)) {
-    try {
-      const parsed = new URL(text)
-      return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? { kind: 'web', url: parsed.href } : null
-    } catch {
-      return null
-    }
-  }
-  if (/^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('//')) return null
-  const path = text.replace(/^\/+/, '')
-  const bare = path.split('?')[0]!
-  if (!bare || bare.split('/').some((part) => part === '..' || part === '.')) return null
-  return hasPage(bare) ? { kind: 'goTo', path: `/${path}` } : null
-}
-
 export interface SchoolPage {
   id?: unknown
   user_id?: unknown
@@ -218,15 +190,3 @@ export function bannerAction(b: Banner, user: StudyUser | null | undefined): Act
   return targetAction(b.url)
 }
 
-/** A picture address: file-host paths (beginning with "/") get the host, whole addresses stay. */
-export function pictureUrl(v: unknown): string {
-  if (typeof v !== 'string' || !v) return ''
-  return v.startsWith('/') && !v.startsWith('//') ? `${settings.imgBaseUrl}${v}` : v
-}
-
-/** A picture notice of the study tab: `url` is a page of the app, empty when the picture only enlarges. */
-export interface PictureNotice {
-  id?: unknown
-  image?: string
-  url?: string
-}
