@@ -9,8 +9,8 @@ export interface PagedListOptions {
   size?: number
   /** Extra fields of the request body, read at every request. */
   params?: MaybeRefOrGetter<Record<string, unknown> | undefined>
-  /** Path of the rows in the reply ("data.data"). */
-  responseKey?: string
+  /** Path of the rows in the reply ("data.data"), read at every reply. */
+  responseKey?: MaybeRefOrGetter<string>
 }
 
 function at(obj: unknown, path: string): unknown {
@@ -33,7 +33,6 @@ function at(obj: unknown, path: string): unknown {
 export function usePagedList<T = any>(opts: PagedListOptions) {
   const { $request, $pageLoad } = useGlobals()
   const pageSize = opts.size || 10
-  const responseKey = opts.responseKey ?? 'data.data'
 
   const list = ref<T[]>([]) as Ref<T[]>
   const info = ref<any>({})
@@ -63,7 +62,7 @@ export function usePagedList<T = any>(opts: PagedListOptions) {
         info.value = data ?? {}
         const num = Number(data?.num)
         total.value = Number.isFinite(num) ? num : 0
-        const found = at(res, responseKey)
+        const found = at(res, toValue(opts.responseKey) ?? 'data.data')
         const rows = (Array.isArray(found) ? found : []) as T[]
         if (pageNo === 1 && rows.length === 0) list.value = rows
         const merged = $pageLoad(list.value, rows, pageNo, pageSize)

@@ -162,6 +162,46 @@ describe('records page', () => {
     expect(top().querySelector('[data-testid="sum"]')!.textContent).toBe(sort === 1 ? '21' : '23')
   })
 
+  it('deleting with nothing ticked sends nothing and says so', async () => {
+    const net = server()
+    await open('?id=1&km=1')
+    await click(top().querySelector('[data-testid="multi"]'))
+    await click(byText('删除', 'button'))
+    expect(net.of(CANCEL)).toHaveLength(0)
+    expect(uiState.toast?.title).toBe('请选择要删除的题目')
+    expect(rowTexts()).toHaveLength(10)
+  })
+
+  it('a failed page is asked for again, nothing is asked after the last page, and a clear starts at page 1', async () => {
+    let fail = false
+    let qs = questions(13)
+    const net = serve({
+      [LIST]: (b) => (fail ? { code: 500, message: '服务繁忙' } : { code: 200, data: { shengyu: qs.length, sum: qs.length, tongji: qs.slice((b.page_no - 1) * 10, b.page_no * 10), class_bdbx_id: [] } }),
+      [CANCEL]: () => {
+        qs = questions(12)
+        return { code: 200, data: null }
+      },
+    })
+    await open('?id=1&km=1')
+    fail = true
+    await scrollList(1400)
+    await scrollList(300)
+    fail = false
+    await scrollList(1400)
+    await scrollList(300)
+    await scrollList(1400)
+    await scrollList(300)
+    await scrollList(1400)
+    expect(net.of(LIST).map((r) => r.body.page_no)).toEqual([1, 2, 2])
+    expect(rowTexts()).toHaveLength(13)
+
+    await click(byText('清空', 'span,button,div'))
+    uiState.modals.at(-1)!.resolve({ confirm: true, cancel: false })
+    await flushPromises()
+    expect(net.of(LIST).map((r) => r.body.page_no)).toEqual([1, 2, 2, 1])
+    expect(rowTexts()).toHaveLength(10)
+  })
+
   it('a question row opens the redo of the list from it; a category row checks first, then opens that category', async () => {
     const net = server()
     await open('?id=1&km=1')
