@@ -1,6 +1,7 @@
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { useGlobals } from './useGlobals'
 import { emitEvent } from '@/utils/lib/events'
+import { appWideChannel, type ExamChannel } from './examChannel'
 import { setStorageSync } from '@/platform/storage'
 import { audioManager } from '@/utils/audioManager'
 import { given } from '@/utils/questionText'
@@ -61,7 +62,7 @@ export function buildSheet(topic: readonly (number | string)[], answers: readonl
  * answers known so far, the counts, the favourites and the view toggles, with the moves its top bar,
  * question view and bottom bar call. The page owns the paper (it fetches it and hands it in).
  */
-export function useExam(_paperRequest?: Record<string, unknown>) {
+export function useExam(_paperRequest?: Record<string, unknown>, channel: ExamChannel = appWideChannel) {
   const { $request, $api, $toastApp } = useGlobals()
 
   const paper_id = ref<number | string>(0)
@@ -244,7 +245,7 @@ export function useExam(_paperRequest?: Record<string, unknown>) {
   }
 
   function showSkill(record: QuestionRecord, _position?: number, _pattern?: string, timuTo?: unknown, _free?: unknown, last?: boolean): void {
-    emitEvent('noBottom', last)
+    channel.emit('noBottom', last)
     const contrast = hasText(timuTo) && timuTo !== 0
     if (contrast || hasText(record?.p)) {
       is_skill.value = true
@@ -252,7 +253,7 @@ export function useExam(_paperRequest?: Record<string, unknown>) {
       skillInfo.value = record
       return
     }
-    if (last === true) emitEvent('lastSend', true)
+    if (last === true) channel.emit('lastSend', true)
   }
 
   function videoShowChange(flag: boolean, ..._passed: unknown[]): void {

@@ -4,7 +4,7 @@ import { useGlobals } from '../useGlobals'
 import { useTopicStore, emptyAnswer } from '@/store/topic'
 import { setStorageSync } from '@/platform/storage'
 import { onBackPress, onLoad, onUnload, redirectTo, type Query } from '@/platform/router'
-import { onEvent } from '@/utils/lib/events'
+import { provideExamChannel } from '../examChannel'
 import { timerManager } from '@/utils/timerManager'
 import { audioManager } from '@/utils/audioManager'
 import { buildPaperRequest, given, subjectKey, type PaperField, type PaperRequest } from './request'
@@ -37,7 +37,9 @@ export function usePaper(name: PaperVariantName, options: UsePaperOptions = {}) 
   const topicStore = useTopicStore()
 
   const request = reactive<PaperRequest>({})
-  const exam = useExam(request)
+  // The paper's own events travel on this page only: a page opened over it has a channel of its own.
+  const channel = provideExamChannel()
+  const exam = useExam(request, channel)
   const query = ref<Query>({})
   const title = ref('')
   const live = ref('n')
@@ -77,12 +79,12 @@ export function usePaper(name: PaperVariantName, options: UsePaperOptions = {}) 
   // ---- the last-question prompt: lastSend counts when the latest idList says the current id is the last ----
   let lastId: unknown
   let currentId: unknown
-  onEvent('idList', (ids: unknown) => {
+  channel.on('idList', (ids: unknown) => {
     if (!Array.isArray(ids)) return
     lastId = ids[1]
     currentId = ids[2]
   })
-  onEvent('lastSend', () => {
+  channel.on('lastSend', () => {
     if (lastId === currentId) lastPrompt.value = true
   })
 

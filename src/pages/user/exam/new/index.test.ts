@@ -1,7 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { uiState } from '@/platform/ui'
 import { navigateBack } from '@/platform/router'
-import { emitEvent } from '@/utils/lib/events'
 import { useTopicStore } from '@/store/topic'
 import { setUp, openPage, routes, paperReply, stubs, answerModal, flushPromises, type Sent } from '../review/harness'
 
@@ -108,7 +107,8 @@ describe('new-question practice', () => {
     const prompt = wrapper.findComponent(stubs.ShowModal)
     expect(prompt.props()).toMatchObject({ show: false })
     expect(prompt.props('text')).toBeFalsy()
-    emitEvent('lastSend', true)
+    // The end of the paper, as the page's own card tells it.
+    ;(wrapper.findComponent(stubs.Apprework).vm as unknown as { emitOnPage(n: string, v: unknown): void }).emitOnPage('lastSend', true)
     await flushPromises()
     expect(prompt.props('show')).toBe(true)
     prompt.vm.$emit('modalChange', true)

@@ -13,6 +13,7 @@ import { clearEvents } from '@/utils/lib/events'
 import { resetRequestState } from '@/utils/lib/request'
 import { setStorageSync } from '@/platform/storage'
 import { installKit } from '@/kit'
+import { useExamChannel } from '@/common/hooks/examChannel'
 
 export interface Sent {
   path: string
@@ -36,7 +37,9 @@ function stub(name: string, props: string[]): Stub {
     name,
     props: Object.fromEntries(props.map((p) => [p, { type: null, default: undefined }])),
     setup(_, { expose }) {
-      expose({ initSwipeList: vi.fn(), refresh: vi.fn(), flipToNext: vi.fn(), flipToPrev: vi.fn(), init: vi.fn() })
+      // A stand-in speaks on its own question page's channel, as the real card and bars do.
+      const channel = useExamChannel()
+      expose({ initSwipeList: vi.fn(), refresh: vi.fn(), flipToNext: vi.fn(), flipToPrev: vi.fn(), init: vi.fn(), emitOnPage: channel.emit })
       return () => h('div', { 'data-stub': name })
     },
   })
