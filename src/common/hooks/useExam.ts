@@ -1,7 +1,8 @@
-import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, type Ref } from 'vue'
 import { useGlobals } from './useGlobals'
 import { emitEvent } from '@/utils/lib/events'
 import { appWideChannel, type ExamChannel } from './examChannel'
+import { useLater } from './useLater'
 import { setStorageSync } from '@/platform/storage'
 import { audioManager } from '@/utils/audioManager'
 import { given } from '@/utils/questionText'
@@ -93,22 +94,7 @@ export function useExam(_paperRequest?: Record<string, unknown>, channel: ExamCh
   const examNoNum = computed(() => Math.max(0, topic.value.length - right_num.value - error_num.value))
 
   // ---- pending flips: a page that is gone is never touched by them ----
-  const pending = new Set<ReturnType<typeof setTimeout>>()
-  let disposed = false
-  function later(fn: () => void, ms: number): void {
-    const t = setTimeout(() => {
-      pending.delete(t)
-      if (!disposed) fn()
-    }, ms)
-    pending.add(t)
-  }
-  if (getCurrentScope()) {
-    onScopeDispose(() => {
-      disposed = true
-      for (const t of pending) clearTimeout(t)
-      pending.clear()
-    })
-  }
+  const { later, isDisposed } = useLater()
 
   // ---- end toasts share one throttle ----
   let lastToastAt = -Infinity
@@ -145,7 +131,7 @@ export function useExam(_paperRequest?: Record<string, unknown>, channel: ExamCh
       : $request($api.collect, { Question: (record as QuestionRecord).g ?? '', timu_id: id, sj_id: paper_id.value })
     call
       .then((res) => {
-        if (disposed || res?.code !== 200) return
+        if (isDisposed() || res?.code !== 200) return
         if (has) {
           collect_list.value = collect_list.value.filter((c) => !sameId(c, id))
           $toastApp('取消成功！')

@@ -5,6 +5,7 @@ import { useTopicStore, emptyAnswer } from '@/store/topic'
 import { setStorageSync } from '@/platform/storage'
 import { onBackPress, onLoad, onUnload, redirectTo, type Query } from '@/platform/router'
 import { provideExamChannel } from '../examChannel'
+import { useLater } from '../useLater'
 import { timerManager } from '@/utils/timerManager'
 import { audioManager } from '@/utils/audioManager'
 import { buildPaperRequest, given, subjectKey, type PaperField, type PaperRequest } from './request'
@@ -54,18 +55,11 @@ export function usePaper(name: PaperVariantName, options: UsePaperOptions = {}) 
 
   // ---- one-shot timers that never outlive the page ----
   let disposed = false
-  const pending = new Set<ReturnType<typeof setTimeout>>()
-  function later(fn: () => void, ms: number): void {
-    const t = setTimeout(() => {
-      pending.delete(t)
-      if (!disposed) fn()
-    }, ms)
-    pending.add(t)
-  }
+  const timers = useLater()
+  const later = timers.later
   function dispose(): void {
     disposed = true
-    for (const t of pending) clearTimeout(t)
-    pending.clear()
+    timers.dispose()
   }
   if (getCurrentScope()) onScopeDispose(dispose)
 
