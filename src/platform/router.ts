@@ -2,6 +2,7 @@ import { type Component, inject, markRaw, shallowReactive, type InjectionKey, ge
 import { resetUi } from './ui'
 import { setScreenOrientation } from './device'
 import { isChunkError, reportError } from './errors'
+import { serialQueue } from './serial'
 
 /**
  * The page stack of the phone: open, redirect, relaunch, back. Pages below the top stay mounted and hidden.
@@ -199,12 +200,8 @@ function asOpts(o: NavOptions | string): NavOptions {
 }
 
 // Navigations run one after another so that a quick double tap cannot interleave two stack changes.
-let queue: Promise<unknown> = Promise.resolve()
-function serial(fn: () => Promise<void>): Promise<void> {
-  const next = queue.then(fn, fn)
-  queue = next.catch(() => {})
-  return next
-}
+const navigations = serialQueue()
+const serial = (fn: () => Promise<void>): Promise<void> => navigations.run(fn)
 
 export function navigateTo(o: NavOptions | string): Promise<NavResult> {
   const opts = asOpts(o)
@@ -409,5 +406,5 @@ export function bindBrowserHistory(onAddress?: (path: string) => void): void {
 /** Tests start from an empty stack. */
 export function resetRouter(): void {
   stack.splice(0, stack.length)
-  queue = Promise.resolve()
+  navigations.reset()
 }

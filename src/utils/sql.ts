@@ -18,6 +18,7 @@ import { showToast } from '@/platform/ui'
 import { emitEvent } from '@/utils/lib/events'
 import { EVENTS, STORAGE_KEYS, composedKeys } from '@/utils/lib/keys'
 import { deleteDbFile } from '@/utils/questions'
+import { serialQueue } from '@/platform/serial'
 
 export const BANK_TABLE = 'subject_ini_sqlite'
 /** a, b … z, a1 … a5: the 31 columns of the question table, in order. */
@@ -49,15 +50,11 @@ export const OPEN_FAILED_MESSAGE = '题库打开失败，请稍后重试'
 const inflight = new Set<Promise<unknown>>()
 
 /** The queue of batches, openings and closings. */
-let queue: Promise<unknown> = Promise.resolve()
+const queue = serialQueue()
 /** An opening or closing under way (reads wait for it). */
 let lifecycle: Promise<unknown> = Promise.resolve()
 
-function serial<T>(fn: () => Promise<T>): Promise<T> {
-  const run = queue.then(fn, fn)
-  queue = run.catch(() => {})
-  return run
-}
+const serial = <T>(fn: () => Promise<T>): Promise<T> => queue.run(fn)
 
 export function readBankRecord(): BankRecord {
   const app = getStorageSync<BankRecord>(STORAGE_KEYS.app)
@@ -410,7 +407,7 @@ export function resetBankModule(): void {
   modelReady = false
   appSubject = null
   modelPending = null
-  queue = Promise.resolve()
+  queue.reset()
   lifecycle = Promise.resolve()
   sqliteConfig.isConnect = false
   sqliteConfig.name = undefined
