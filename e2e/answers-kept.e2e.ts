@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, waitForRequests, type StandIn } from './fixtures'
+import { test, expect, waitForRequests, type StandIn, downloadBank, bankFromHome } from './fixtures'
 import { standInBank } from '../server/bank/questions'
-import { bankState } from '../server/routes/bank'
 import { paperState } from '../server/routes/paper'
 
 // Tried as a new learner would, on a slow or failing network: every answer reaches the paper it was given
@@ -40,16 +39,6 @@ async function next(scope: Locator, from: number): Promise<void> {
   await expect(current(scope)).not.toHaveAttribute('data-question', String(from))
 }
 
-/** A signed-in learner's first start: the home page downloads the bank. */
-async function withBank(page: Page, server: StandIn): Promise<void> {
-  Object.assign(bankState(server.state).counts, { k_m1_addr: 0, k_m4_addr: 0 })
-  await page.goto('/')
-  await expect(page.getByText('是否下载题库基础包')).toBeVisible()
-  await page.getByRole('button', { name: '确定' }).click()
-  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('app') ?? 'null')?.v?.db), { timeout: 30_000 }).toBe('km1_c10')
-  await expect(page.locator('[data-test="bank-download"]')).toBeHidden({ timeout: 30_000 })
-}
-
 const bankKept = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('app') ?? 'null')?.v?.db)
 
 /** Opens the phone exam of the first stage from the mode choice. */
@@ -82,7 +71,7 @@ const openPaperIds = (server: StandIn) => [...paperState(server.state).papers.va
 test('the fail notice: "继续答题" goes on, and the hand-in delivers every answer once under its paper', async ({ page, server, signIn }) => {
   test.setTimeout(150_000)
   await signIn(page)
-  await withBank(page, server)
+  await bankFromHome(page, server)
   const exam = await startPhoneExam(page)
   const [paperId] = openPaperIds(server)
   const notice = page.getByTestId('unqualified')
@@ -109,7 +98,7 @@ test('the fail notice: "继续答题" goes on, and the hand-in delivers every an
 test('"现在交卷" on the notice hands the paper in and the result shows the server\'s score', async ({ page, server, signIn }) => {
   test.setTimeout(150_000)
   await signIn(page)
-  await withBank(page, server)
+  await bankFromHome(page, server)
   const exam = await startPhoneExam(page)
   const [paperId] = openPaperIds(server)
   const ids = await wrongAnswers(exam, 11)
@@ -125,7 +114,7 @@ test('"现在交卷" on the notice hands the paper in and the result shows the s
 test('a phone exam reloaded after 20 answers shows them answered and hands in all of them', async ({ page, server, signIn }) => {
   test.setTimeout(180_000)
   await signIn(page)
-  await withBank(page, server)
+  await bankFromHome(page, server)
   const exam = await startPhoneExam(page)
   const [paperId] = openPaperIds(server)
   const ids: number[] = []
@@ -164,18 +153,6 @@ async function nextIdAfter(server: StandIn, paperId: number, id: number): Promis
 
 const SET = '/pages/user/exam/topic/index?km=1&car_type=10&class=224&sort=1'
 const practice = (page: Page) => page.locator('[data-page="pages/user/exam/topic/index"]')
-
-/** The bank check of the bank test page downloads the learner's bank; then the app starts over it. */
-async function downloadBank(page: Page): Promise<void> {
-  await page.goto('/testbed.html#bank')
-  await page.getByRole('button', { name: '确定' }).click()
-  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('app') ?? 'null')?.v), { timeout: 20_000 }).toEqual({ db: 'km1_c10', id: '102' })
-  await page.goto('/')
-  await expect(page.locator('[data-page="pages/tabbar/index"]')).toBeVisible()
-  const prompt = page.locator('.quest-popup')
-  await prompt.getByRole('button', { name: '关闭' }).click()
-  await expect(prompt).toBeHidden()
-}
 
 async function openSet(page: Page, url = SET, root = practice(page)): Promise<void> {
   await page.evaluate((u) => (window as unknown as { __router: { navigateTo: (u: string) => Promise<unknown> } }).__router.navigateTo(u), url)

@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { startServer, unservedCalls } from '../server/app'
 import type { ServerState } from '../server/context'
+import { bankState } from '../server/routes/bank'
 import { STAFF_PHONES, type StaffHandle } from '../server/staff'
 import { fileURLToPath } from 'node:url'
 
@@ -103,4 +104,34 @@ export async function waitForRequests(server: StandIn, path: string, n = 1, time
     if (Date.now() > end) throw new Error(`expected ${n} request(s) at ${path}, got ${got.length}`)
     await new Promise((r) => setTimeout(r, 50))
   }
+}
+
+/**
+ * The learner's bank through the bank test page's check (the test phone asks before the download); then the
+ * app starts over it and the home page's question prompt is closed.
+ */
+export async function downloadBank(page: Page): Promise<void> {
+  await page.goto('/testbed.html#bank')
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('app') ?? 'null')?.v), { timeout: 20_000 }).toEqual({ db: 'km1_c10', id: '102' })
+  await page.goto('/')
+  await expect(page.locator('[data-page="pages/tabbar/index"]')).toBeVisible()
+  const prompt = page.locator('.quest-popup')
+  await prompt.getByRole('button', { name: '关闭' }).click()
+  await expect(prompt).toBeHidden()
+}
+
+/** A signed-in learner's first start: the home page offers the bank and downloads it. */
+export async function bankFromHome(page: Page, server: StandIn): Promise<void> {
+  Object.assign(bankState(server.state).counts, { k_m1_addr: 0, k_m4_addr: 0 })
+  await page.goto('/')
+  await expect(page.getByText('是否下载题库基础包')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('app') ?? 'null')?.v?.db), { timeout: 30_000 }).toBe('km1_c10')
+  await expect(page.locator('[data-test="bank-download"]')).toBeHidden({ timeout: 30_000 })
+}
+
+/** Opens a page of the app through the test build's router, as a tap on its entry would. */
+export async function openRoute(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => (window as unknown as { __router: { navigateTo: (u: string) => Promise<unknown> } }).__router.navigateTo(u), url)
 }

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, waitForRequests, type StandIn } from './fixtures'
+import { test, expect, waitForRequests, type StandIn, bankFromHome } from './fixtures'
 import { standInBank } from '../server/bank/questions'
 import { bankState } from '../server/routes/bank'
 
@@ -43,16 +43,6 @@ async function answer(exam: Locator, right: boolean): Promise<number> {
 async function next(exam: Locator, from: number): Promise<void> {
   await exam.getByRole('button', { name: '下一题' }).click()
   await expect(current(exam)).not.toHaveAttribute('data-question', String(from))
-}
-
-/** A signed-in learner's first start: the home page downloads the bank. */
-async function withBank(page: Page, server: StandIn): Promise<void> {
-  Object.assign(bankState(server.state).counts, { k_m1_addr: 0, k_m4_addr: 0 })
-  await page.goto('/')
-  await expect(page.getByText('是否下载题库基础包')).toBeVisible()
-  await page.getByRole('button', { name: '确定' }).click()
-  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('app') ?? 'null')?.v?.db), { timeout: 30_000 }).toBe('km1_c10')
-  await expect(page.locator('[data-test="bank-download"]')).toBeHidden({ timeout: 30_000 })
 }
 
 /** Opens the phone exam from the mode choice. */
@@ -145,7 +135,7 @@ test('a new learner signs in, chooses a licence, gets the bank, sits a mock exam
 test('the time runs out: the hand-in dialog opens by itself and the answers given reach the result', async ({ page, server, signIn }) => {
   test.setTimeout(120_000)
   await signIn(page)
-  await withBank(page, server)
+  await bankFromHome(page, server)
   await page.clock.install()
   await page.goto('/?exam=1#/pages/user/exam/imitate/select?id=1&type=1&carType=10')
   const exam = await startPhoneExam(page)
@@ -167,7 +157,7 @@ test('the time runs out: the hand-in dialog opens by itself and the answers give
 test('the eleventh wrong answer opens "成绩不合格"; the back key toggles the hand-in dialog and never leaves', async ({ page, server, signIn }) => {
   test.setTimeout(120_000)
   await signIn(page)
-  await withBank(page, server)
+  await bankFromHome(page, server)
   await page.goto('/?exam=1#/pages/user/exam/imitate/select?id=1&type=1&carType=10')
   const exam = await startPhoneExam(page)
   const notice = page.getByTestId('unqualified')
@@ -221,7 +211,7 @@ test('the eleventh wrong answer opens "成绩不合格"; the back key toggles th
 
 test('an empty hand-in still reaches the result', async ({ page, server, signIn }) => {
   await signIn(page)
-  await withBank(page, server)
+  await bankFromHome(page, server)
   await page.goto('/?exam=1#/pages/user/exam/imitate/select?id=2&type=1&carType=10')
   const exam = await startPhoneExam(page)
   await exam.getByText('交卷', { exact: true }).click()
@@ -236,7 +226,7 @@ test('an empty hand-in still reaches the result', async ({ page, server, signIn 
 
 test('a refused close keeps the exam open with its answers, and the second hand-in does not post them again', async ({ page, server, signIn }) => {
   await signIn(page)
-  await withBank(page, server)
+  await bankFromHome(page, server)
   await page.goto('/?exam=1#/pages/user/exam/imitate/select?id=2&type=1&carType=10')
   const exam = await startPhoneExam(page)
   await answer(exam, true)
@@ -259,7 +249,7 @@ test('a refused close keeps the exam open with its answers, and the second hand-
 
 test('refused answers are kept: the paper is not closed, and the next hand-in posts them', async ({ page, server, signIn }) => {
   await signIn(page)
-  await withBank(page, server)
+  await bankFromHome(page, server)
   await page.goto('/?exam=1#/pages/user/exam/imitate/select?id=2&type=1&carType=10')
   const exam = await startPhoneExam(page)
   const first = await answer(exam, true)

@@ -1,24 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, waitForRequests } from './fixtures'
+import { test, expect, waitForRequests, downloadBank } from './fixtures'
 import { paperState } from '../server/routes/paper'
 
 // The stand-in's practice paper holds the generated questions 13 to 32 of the synthetic bank:
 // 13 true/false (right 错误), 14 single choice (right C), 15 multiple choice (right A and C), 16 true/false.
 const SET = '/pages/user/exam/topic/index?km=1&car_type=10&class=224&sort=1'
 const practice = '[data-page="pages/user/exam/topic/index"]'
-
-/** The bank check of the bank test page downloads the learner's bank; then the app starts over it. */
-async function downloadBank(page: Page) {
-  await page.goto('/testbed.html#bank')
-  // The test phone is an iPhone: the bank download is asked for first.
-  await page.getByRole('button', { name: '确定' }).click()
-  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('app') ?? 'null')?.v), { timeout: 20_000 }).toEqual({ db: 'km1_c10', id: '102' })
-  await page.goto('/')
-  await expect(page.locator('[data-page="pages/tabbar/index"]')).toBeVisible()
-  const prompt = page.locator('.quest-popup')
-  await prompt.getByRole('button', { name: '关闭' }).click()
-  await expect(prompt).toBeHidden()
-}
 
 async function openSet(page: Page) {
   await page.evaluate((url) => (window as unknown as { __router: { navigateTo: (u: string) => Promise<unknown> } }).__router.navigateTo(url), SET)

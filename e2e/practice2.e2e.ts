@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, waitForRequests } from './fixtures'
+import { test, expect, waitForRequests, downloadBank } from './fixtures'
 import { paperState } from '../server/routes/paper'
 
 // The stand-in's papers hold the generated questions 13 to 32 of the synthetic bank:
@@ -10,18 +10,6 @@ const MOCK = `/pages/user/exam/imitate/imitate?k_m=1&sort=2&xingui=4&car_type=10
 const timed = '[data-page="pages/user/exam/practice/index"]'
 const mock = '[data-page="pages/user/exam/imitate/imitate"]'
 const result = '[data-page="pages/subUser/exam/imitate/result"]'
-
-/** The bank check of the bank test page downloads the learner's bank; then the app starts over it. */
-async function downloadBank(page: Page) {
-  await page.goto('/testbed.html#bank')
-  await page.getByRole('button', { name: '确定' }).click()
-  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('app') ?? 'null')?.v), { timeout: 20_000 }).toEqual({ db: 'km1_c10', id: '102' })
-  await page.goto('/')
-  await expect(page.locator('[data-page="pages/tabbar/index"]')).toBeVisible()
-  const prompt = page.locator('.quest-popup')
-  await prompt.getByRole('button', { name: '关闭' }).click()
-  await expect(prompt).toBeHidden()
-}
 
 async function open(page: Page, url: string, root: string) {
   await page.evaluate((u) => (window as unknown as { __router: { navigateTo: (u: string) => Promise<unknown> } }).__router.navigateTo(u), url)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, waitForRequests, type StandIn } from './fixtures'
+import { test, expect, waitForRequests, type StandIn, downloadBank } from './fixtures'
 import { paperState } from '../server/routes/paper'
 import { store } from '../server/context'
 
@@ -7,18 +7,6 @@ import { store } from '../server/context'
 // questions"): 1001 single choice (right B), 1002 multiple choice (right A and C), 1003 true/false.
 const newPage = '[data-page="pages/user/exam/new/index"]'
 const reviewPage = '[data-page="pages/user/exam/review/index"]'
-
-/** The bank check of the bank test page downloads the learner's bank; then the app starts over it. */
-async function downloadBank(page: Page) {
-  await page.goto('/testbed.html#bank')
-  await page.getByRole('button', { name: '确定' }).click()
-  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('app') ?? 'null')?.v), { timeout: 20_000 }).toEqual({ db: 'km1_c10', id: '102' })
-  await page.goto('/')
-  await expect(page.locator('[data-page="pages/tabbar/index"]')).toBeVisible()
-  const prompt = page.locator('.quest-popup')
-  await prompt.getByRole('button', { name: '关闭' }).click()
-  await expect(prompt).toBeHidden()
-}
 
 async function open(page: Page, url: string) {
   await page.evaluate((u) => (window as unknown as { __router: { navigateTo: (u: string) => Promise<unknown> } }).__router.navigateTo(u), url)
