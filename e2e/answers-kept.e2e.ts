@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, waitForRequests, type StandIn, downloadBank, bankFromHome } from './fixtures'
+import { test, expect, waitForRequests, type StandIn, downloadBank, bankFromHome, openRoute } from './fixtures'
 import { standInBank } from '../server/bank/questions'
 import { paperState } from '../server/routes/paper'
 
@@ -155,7 +155,7 @@ const SET = '/pages/user/exam/topic/index?km=1&car_type=10&class=224&sort=1'
 const practice = (page: Page) => page.locator('[data-page="pages/user/exam/topic/index"]')
 
 async function openSet(page: Page, url = SET, root = practice(page)): Promise<void> {
-  await page.evaluate((u) => (window as unknown as { __router: { navigateTo: (u: string) => Promise<unknown> } }).__router.navigateTo(u), url)
+  await openRoute(page, url)
   await expect(root).toBeVisible()
   await expect(current(root)).toHaveCount(1, { timeout: 15_000 })
 }
