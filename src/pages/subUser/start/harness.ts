@@ -2,28 +2,11 @@
  * Test harness for the licence pages (test code only): a scripted server, a page stack with the pages
  * these screens move between, and a way to mount a page as the router would.
  */
-import { defineComponent, h, type App, type Component } from 'vue'
-import { mount, flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { installHttpTransport, type HttpRequestOptions } from '@/platform/http'
-import { installPages, reLaunch, navigateTo, resetRouter, stack, pageMounted, PAGE_KEY, type PageDef } from '@/platform/router'
-import { uiState } from '@/platform/ui'
-import { clearEvents } from '@/utils/lib/events'
-import { resetRequestState } from '@/utils/lib/request'
-import { installKit } from '@/kit'
+import type { Component } from 'vue'
+import { stack } from '@/platform/router'
+import { blankPage, freshApp, mountOnStack, scriptedServer, flushPromises, type Answer, type Sent } from '@/test/pageHarness'
 
-export interface Sent {
-  path: string
-  body: Record<string, unknown>
-}
-
-export type Answer = (body: Record<string, any>) => unknown
-
-const Blank = defineComponent({ render: () => h('div') })
-
-function def(path: string, isEntry = false): PageDef {
-  return { path, title: '', customBar: true, noScroll: false, orientation: 'portrait', titleColor: '#000000', isEntry, load: async () => Blank }
-}
+export type { Answer, Sent }
 
 export const HOME = 'pages/tabbar/index'
 export const OPTION = 'pages/subUser/start/option'
@@ -32,36 +15,13 @@ export const CITY = 'pages/subUser/start/city'
 
 /** Fresh stores, stack, bus and UI; `answers` maps API paths to reply bodies (others answer 200 with no data). */
 export function setUp(answers: Record<string, Answer>): Sent[] {
-  setActivePinia(createPinia())
-  resetRouter()
-  resetRequestState()
-  clearEvents()
-  uiState.toast = null
-  installPages([def(HOME, true), def(OPTION), def(UAV), def(CITY)])
-  const sent: Sent[] = []
-  installHttpTransport(async (o: HttpRequestOptions) => {
-    const path = o.url.replace(/^https?:\/\/[^/]+\//, '')
-    const body = (o.data ?? {}) as Record<string, unknown>
-    sent.push({ path, body })
-    const answer = answers[path]
-    const data = answer ? await answer(body) : { code: 200, data: null }
-    return { statusCode: 200, data, header: {} }
-  })
-  return sent
+  freshApp([blankPage(HOME, true), blankPage(OPTION), blankPage(UAV), blankPage(CITY)])
+  return scriptedServer(answers)
 }
 
 /** Opens `stackPaths` in order, then mounts the component as the top page with the given query. */
-export async function openPage(component: Component, stackPaths: string[], query = '') {
-  await reLaunch(`/${stackPaths[0]}`)
-  for (const p of stackPaths.slice(1)) await navigateTo(`/${p}${p === stackPaths[stackPaths.length - 1] && query ? `?${query}` : ''}`)
-  const page = stack[stack.length - 1]!
-  const wrapper = mount(component, {
-    global: { provide: { [PAGE_KEY as symbol]: page }, plugins: [{ install: (app: App) => installKit(app, {}) }] },
-    attachTo: document.body,
-  })
-  pageMounted(page)
-  await flushPromises()
-  return { wrapper, page }
+export function openPage(component: Component, stackPaths: string[], query = '') {
+  return mountOnStack(component, stackPaths, query)
 }
 
 export function routes(): string[] {

@@ -2,27 +2,13 @@
  * Test harness for the mine tab and the settings pages (test code only): a scripted server, a page stack
  * of blank pages at the paths these screens open, and mounting as the home page or the router would.
  */
-import { defineComponent, h, type App, type Component } from 'vue'
-import { mount, flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { installHttpTransport, type HttpRequestOptions } from '@/platform/http'
-import { installPages, reLaunch, navigateTo, resetRouter, stack, pageMounted, PAGE_KEY, type PageDef } from '@/platform/router'
-import { resetUi } from '@/platform/ui'
-import { clearEvents } from '@/utils/lib/events'
-import { resetRequestState } from '@/utils/lib/request'
+import type { Component } from 'vue'
+import { mount } from '@vue/test-utils'
+import { reLaunch, navigateTo, stack, pageMounted, PAGE_KEY } from '@/platform/router'
 import { pageLifecycleBus } from '@/common/hooks/usePageLifecycle'
-import { installKit } from '@/kit'
+import { blankPage, freshApp, kitPlugin, scriptedServer, flushPromises, type Answer, type Sent } from '@/test/pageHarness'
 
-export interface Sent {
-  path: string
-  body: Record<string, unknown>
-  method: string
-}
-
-/** A reply body, or a promise of one (a test holds replies back to reorder them). */
-export type Answer = (body: Record<string, any>) => unknown
-
-const Blank = defineComponent({ render: () => h('div') })
+export type { Answer, Sent }
 
 export const HOME = 'pages/tabbar/index'
 export const SETTING = 'pages/subUser/mine/setting/index'
@@ -45,31 +31,13 @@ const PATHS = [
   'pages/public/protocol',
 ]
 
-function def(path: string): PageDef {
-  return { path, title: '', customBar: true, noScroll: false, orientation: 'portrait', titleColor: '#000000', isEntry: path === HOME, load: async () => Blank }
-}
-
-const kit = { install: (app: App) => installKit(app, {}) }
+const kit = kitPlugin
 
 /** Fresh stores, stack, bus and UI; `answers` maps API paths to replies (others answer 200 with no data). */
 export function setUp(answers: Record<string, Answer> = {}): Sent[] {
-  setActivePinia(createPinia())
-  resetRouter()
-  resetRequestState()
-  clearEvents()
-  resetUi()
+  freshApp(PATHS.map((p) => blankPage(p, p === HOME)), { fullUiReset: true })
   pageLifecycleBus.allOff()
-  installPages(PATHS.map(def))
-  const sent: Sent[] = []
-  installHttpTransport(async (o: HttpRequestOptions) => {
-    const path = o.url.replace(/^https?:\/\/[^/]+\//, '').replace(/\?.*$/, '')
-    const body = (o.data ?? {}) as Record<string, unknown>
-    sent.push({ path, body, method: String(o.method ?? 'POST') })
-    const answer = answers[path]
-    const data = answer ? await answer(body) : { code: 200, data: null }
-    return { statusCode: 200, data, header: {} }
-  })
-  return sent
+  return scriptedServer(answers, { stripQuery: true })
 }
 
 /** Mounts the mine tab on the home page, as the home page does when "mine" first shows. */

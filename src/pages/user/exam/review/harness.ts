@@ -2,32 +2,17 @@
  * Test harness for the list pages (test code only): a scripted server, a page stack of blank pages under
  * the page under test, and stand-ins for the bars and cards that record what the page hands them.
  */
-import { defineComponent, h, type App, type Component, type DefineComponent } from 'vue'
-import { mount, flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { defineComponent, h, type Component, type DefineComponent } from 'vue'
 import { vi } from 'vitest'
-import { installHttpTransport, type HttpRequestOptions } from '@/platform/http'
-import { installPages, reLaunch, navigateTo, resetRouter, stack, pageMounted, PAGE_KEY, type PageDef } from '@/platform/router'
+import { stack } from '@/platform/router'
 import { uiState } from '@/platform/ui'
-import { clearEvents } from '@/utils/lib/events'
-import { resetRequestState } from '@/utils/lib/request'
 import { setStorageSync } from '@/platform/storage'
-import { installKit } from '@/kit'
+import { blankPage, freshApp, mountOnStack, scriptedServer, flushPromises, type Answer, type Sent } from '@/test/pageHarness'
 import { useExamChannel } from '@/common/hooks/examChannel'
 
-export interface Sent {
-  path: string
-  body: Record<string, any>
-}
-export type Answer = (body: Record<string, any>) => unknown
-
-const Blank = defineComponent({ render: () => h('div') })
+export type { Answer, Sent }
 
 export const PATHS = ['pages/tabbar/index', 'pages/user/exam/topic/index', 'pages/user/exam/new/index', 'pages/user/exam/contrast/index', 'pages/user/exam/review/index', 'pages/subTrain/redoReview/index']
-
-function def(path: string, isEntry = false): PageDef {
-  return { path, title: '', customBar: true, noScroll: true, orientation: 'portrait', titleColor: '#000000', isEntry, load: async () => Blank }
-}
 
 /** A stand-in child that keeps the props it was given and offers the methods pages call on it. */
 type Stub = DefineComponent<Record<string, unknown>>
@@ -57,40 +42,15 @@ export const stubs = {
 
 /** Fresh stores, stack, bus and UI, a signed-in learner; `answers` maps API paths to reply bodies (others answer 200 with no data). */
 export function setUp(answers: Record<string, Answer>, user: Record<string, unknown> = { id: 7, car_type: 10 }): Sent[] {
-  setActivePinia(createPinia())
-  resetRouter()
-  resetRequestState()
-  clearEvents()
-  uiState.toast = null
-  uiState.modals = []
+  freshApp(PATHS.map((p, i) => blankPage(p, i === 0, { noScroll: true })))
   setStorageSync('token', 't')
   setStorageSync('userInfo', user)
-  installPages(PATHS.map((p, i) => def(p, i === 0)))
-  const sent: Sent[] = []
-  installHttpTransport(async (o: HttpRequestOptions) => {
-    const path = o.url.replace(/^https?:\/\/[^/]+\//, '')
-    const body = (o.data ?? {}) as Record<string, unknown>
-    sent.push({ path, body })
-    const answer = answers[path]
-    const data = answer ? await answer(body) : { code: 200, data: null }
-    if (data === 'fail') throw { errMsg: 'request:fail' }
-    return { statusCode: 200, data, header: {} }
-  })
-  return sent
+  return scriptedServer(answers)
 }
 
 /** Opens `stackPaths` in order, then mounts the component as the top page with the given query. */
-export async function openPage(component: Component, stackPaths: string[], query = '') {
-  await reLaunch(`/${stackPaths[0]}`)
-  for (const p of stackPaths.slice(1)) await navigateTo(`/${p}${p === stackPaths[stackPaths.length - 1] && query ? `?${query}` : ''}`)
-  const page = stack[stack.length - 1]!
-  const wrapper = mount(component, {
-    global: { provide: { [PAGE_KEY as symbol]: page }, plugins: [{ install: (app: App) => installKit(app, {}) }] },
-    attachTo: document.body,
-  })
-  pageMounted(page)
-  await flushPromises()
-  return { wrapper, page }
+export function openPage(component: Component, stackPaths: string[], query = '') {
+  return mountOnStack(component, stackPaths, query)
 }
 
 /** The stack as routes with their queries. */
