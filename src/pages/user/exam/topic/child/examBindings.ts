@@ -8,6 +8,9 @@ export interface ExamCardOptions {
   free?: number | string
 }
 
+/** A page's own handling of some card events (the phone exam counts its pass and fail marks itself). */
+export type CardListenerOverrides = Partial<Pick<ReturnType<typeof cardListeners>, 'onRight' | 'onError'>>
+
 type CardListeners = ReturnType<typeof cardListeners>
 
 function cardListeners(exam: ExamState) {
@@ -40,10 +43,11 @@ const cardListenersOf = new WeakMap<ExamState, CardListeners>()
  * The props and listeners a question page binds on its card host (`v-bind`), so every page wires the card to
  * its exam state the same way and states only its own pattern, live flag, subject and free mark.
  */
-export function examCardBindings(exam: ExamState, options: ExamCardOptions = {}) {
+export function examCardBindings(exam: ExamState, options: ExamCardOptions = {}, overrides?: CardListenerOverrides) {
   let listeners = cardListenersOf.get(exam)
   if (!listeners) {
-    listeners = cardListeners(exam)
+    // Made once per exam: a page's overrides are the same functions at every render.
+    listeners = { ...cardListeners(exam), ...overrides }
     cardListenersOf.set(exam, listeners)
   }
   return {
