@@ -108,3 +108,39 @@ export function examBarBindings(exam: ExamState) {
     ...listeners,
   }
 }
+
+type NavListeners = ReturnType<typeof navListeners>
+
+function navListeners(exam: ExamState) {
+  return {
+    onType: exam.type,
+    onRead: exam.read,
+    onKey: exam.key,
+    onExplain: exam.explain,
+    onCollect: exam.collect,
+  }
+}
+
+const navListenersOf = new WeakMap<ExamState, NavListeners>()
+
+/**
+ * The props and listeners the top bar takes from the exam state (`v-bind`); the page adds its title, time,
+ * pattern, back and hand-in handling and the settings switch beside it.
+ */
+export function examNavBindings(exam: ExamState) {
+  let listeners = navListenersOf.get(exam)
+  if (!listeners) {
+    listeners = navListeners(exam)
+    navListenersOf.set(exam, listeners)
+  }
+  return {
+    info: exam.info.value,
+    collect: exam.collect_list.value,
+    is_type: exam.is_type.value,
+    is_read: exam.is_read.value,
+    is_key: exam.is_key.value,
+    is_explain: exam.is_explain.value,
+    posistion_index: exam.index.value,
+    ...listeners,
+  }
+}
