@@ -98,6 +98,42 @@ function sendFile(res: FastifyReply, body: Uint8Array | Buffer, type: string): F
   return res.header('content-type', type).header('content-length', String(body.byteLength)).header('cache-control', 'no-store').send(Buffer.from(body))
 }
 
+/** Content hashes the build puts in asset names ("index-B3xk9_aQ.js"): such a file never changes. */
+const HASHED = /(^|\/)assets\/.+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/
+
+/** The encodings a request accepts, by name (a q of 0 refuses). */
+export function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const out = new Set<string>()
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    if (!name) continue
+    const q = params.map((x) => /^\s*q=([\d.]+)\s*$/.exec(x)?.[1]).find((x) => x !== undefined)
+    if (q !== undefined && Number(q) === 0) continue
+    out.add(name)
+  }
+  return out
+}
+
+/**
+ * A file of the built app, as a production host serves it: the brotli or gzip copy written at build time
+ * when the browser takes it, hashed assets cached for good, everything else revalidated.
+ */
+function sendBuilt(req: FastifyRequest, res: FastifyReply, path: string, rel: string): FastifyReply {
+  const type = TYPES[extname(path)] ?? 'application/octet-stream'
+  const accepted = acceptedEncodings(req.headers['accept-encoding'])
+  let body: Buffer | null = null
+  for (const [enc, ext] of [['br', '.br'], ['gzip', '.gz']] as const) {
+    if (!accepted.has(enc) || !existsSync(path + ext)) continue
+    body = readFileSync(path + ext)
+    res.header('content-encoding', enc)
+    break
+  }
+  body ??= readFileSync(path)
+  res.header('vary', 'Accept-Encoding')
+  res.header('cache-control', HASHED.test(rel) ? 'public, max-age=31536000, immutable' : 'no-cache')
+  return res.header('content-type', type).header('content-length', String(body.byteLength)).send(body)
+}
+
 function safeJoin(base: string, rel: string): string | null {
   const p = resolve(base, '.' + sep + rel)
   return p.startsWith(resolve(base) + sep) ? p : null
@@ -262,8 +298,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
       unservedCalls(state).push({ key, path })
       return res.code(501).send({ code: 501, message: `stand-in has no route for ${key} (${path})`, data: null })
     }
-    if (req.method === 'GET' && (path === '' || path === 'index.html')) return serveDist(res, 'index.html')
-    if (req.method === 'GET') return serveDist(res, path)
+    if (req.method === 'GET' && (path === '' || path === 'index.html')) return serveDist(req, res, 'index.html')
+    if (req.method === 'GET') return serveDist(req, res, path)
     return res.code(404).send({ code: 404, message: 'not found' })
   })
 
@@ -283,12 +319,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     return res.code(404).send('not found')
   })
 
-  function serveDist(res: FastifyReply, rel: string) {
+  function serveDist(req: FastifyRequest, res: FastifyReply, rel: string) {
     const p = safeJoin(distDir, rel)
-    if (p && existsSync(p) && statSync(p).isFile()) return sendFile(res, readFileSync(p), TYPES[extname(p)] ?? 'application/octet-stream')
+    if (p && existsSync(p) && statSync(p).isFile()) return sendBuilt(req, res, p, rel)
     if (!extname(rel)) {
       const index = join(distDir, 'index.html')
-      if (existsSync(index)) return sendFile(res, readFileSync(index), TYPES['.html']!)
+      if (existsSync(index)) return sendBuilt(req, res, index, 'index.html')
       return res.code(503).header('content-type', 'text/plain; charset=utf-8').send('The app is not built yet: run npm run build.')
     }
     return res.code(404).send('not found')
