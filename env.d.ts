@@ -7,3 +7,4 @@ declare module '*.vue' {
 declare const __APP_VERSION__: string
 declare const __APP_VERSION_CODE__: number
 declare const __TEST_BUILD__: boolean
+declare module 'virtual:icon-font.css'

@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { iconFontPlugin } from './scripts/icon-font-plugin'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), iconFontPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: '"1.9.10"', __APP_VERSION_CODE__: 1910, __TEST_BUILD__: 'true' },
   test: {

@@ -1,12 +1,13 @@
 /**
- * Builds the kit's icon font (server/data/files/static/font/e-icons.ttf) from the Tabler icon set
+ * Builds the kit's icon font (server/data/files/static/font/e-icons.woff2) from the Tabler icon set
  * (@tabler/icons, MIT licence; the notice is kept in scripts/icons/ and beside the font).
  *
  * scripts/icons/icon-map.json names the Tabler icon drawn for each glyph name of the kit's table, as
  * "outline:NAME" or "filled:NAME", optionally followed by "|mirror". Tabler's outline icons are strokes,
- * which a font cannot hold, so each stroke is turned into filled shapes here: a band around every straight
- * piece and a disc at every point (round caps and joins), all wound the same way so that the non-zero fill
- * of the font rasteriser draws their union.
+ * which a font cannot hold, so each stroke is turned into filled shapes here: a band along each run of the
+ * line between its corners and a disc at every corner and end (round caps and joins), all wound the same
+ * way so that the non-zero fill of the font rasteriser draws their union. Curves are flattened into pieces
+ * of about a pixel and a half at icon sizes, which keeps the font small enough to load before first use.
  *
  * Run: npm run gen:icons
  */
@@ -18,6 +19,7 @@ import { fileURLToPath } from 'node:url'
 import { SVGIcons2SVGFontStream } from 'svgicons2svgfont'
 import { SVGPathData } from 'svg-pathdata'
 import { iconGlyphs, ICON_FONT_FAMILY } from '../src/kit/icon/glyphs'
+import { encodeWoff2 } from './woff2'
 
 const require = createRequire(import.meta.url)
 const svg2ttf = require('svg2ttf') as (svg: string, opts?: Record<string, unknown>) => { buffer: Uint8Array }
@@ -29,7 +31,10 @@ const map = JSON.parse(readFileSync(join(root, 'scripts/icons/icon-map.json'), '
 
 type Pt = [number, number]
 const STROKE_RADIUS = 1 // Tabler draws with stroke-width 2 on a 24 grid.
-const CURVE_STEPS = 16
+/** Length of a flattened curve piece on the 24 grid: below a pixel's error at icon sizes, few points. */
+const CURVE_PIECE = 1.5
+/** A turn sharper than this is a corner (a round join); gentler turns are mitred inside one band. */
+const CORNER_TURN = (40 * Math.PI) / 180
 
 function attr(tag: string, name: string): string | undefined {
   return new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1]
@@ -53,8 +58,10 @@ function flatten(d: string): { pts: Pt[]; closed: boolean }[] {
       cur?.pts.push(pos)
     } else if (c.type === SVGPathData.CURVE_TO) {
       const [x0, y0] = pos
-      for (let i = 1; i <= CURVE_STEPS; i++) {
-        const t = i / CURVE_STEPS
+      const hull = Math.hypot(c.x1 - x0, c.y1 - y0) + Math.hypot(c.x2 - c.x1, c.y2 - c.y1) + Math.hypot(c.x - c.x2, c.y - c.y2)
+      const steps = Math.max(2, Math.min(16, Math.ceil(hull / CURVE_PIECE)))
+      for (let i = 1; i <= steps; i++) {
+        const t = i / steps
         const u = 1 - t
         cur?.pts.push([
           u * u * u * x0 + 3 * u * u * t * c.x1 + 3 * u * t * t * c.x2 + t * t * t * c.x,
@@ -102,23 +109,141 @@ function disc([cx, cy]: Pt, r: number): string {
   )
 }
 
-function strokeOutline(d: string, r: number): string {
-  let out = ''
-  for (const { pts, closed } of flatten(d)) {
-    const ring = closed && pts.length > 1 ? [...pts, pts[0]!] : pts
-    for (let i = 0; i + 1 < ring.length; i++) {
-      const [x1, y1] = ring[i]!
-      const [x2, y2] = ring[i + 1]!
-      const len = Math.hypot(x2 - x1, y2 - y1)
-      if (len < 1e-6) continue
-      const nx = (-(y2 - y1) / len) * r
-      const ny = ((x2 - x1) / len) * r
-      out += polygon([[x1 + nx, y1 + ny], [x2 + nx, y2 + ny], [x2 - nx, y2 - ny], [x1 - nx, y1 - ny]])
-    }
-    // Round caps and joins; along a flattened curve the discs also fill the small wedges between pieces.
-    for (const p of pts) out += disc(p, r)
+/** Points of a polyline with the repeats dropped (a zero-length piece has no direction). */
+function dedupe(pts: Pt[]): Pt[] {
+  const out: Pt[] = []
+  for (const p of pts) {
+    const q = out.at(-1)
+    if (!q || Math.hypot(p[0] - q[0], p[1] - q[1]) > 1e-4) out.push(p)
   }
   return out
+}
+
+function unitNormal(a: Pt, b: Pt): Pt {
+  const len = Math.hypot(b[0] - a[0], b[1] - a[1])
+  return [-(b[1] - a[1]) / len, (b[0] - a[0]) / len]
+}
+
+function turn(a: Pt, b: Pt, c: Pt): number {
+  const t1 = Math.atan2(b[1] - a[1], b[0] - a[0])
+  const t2 = Math.atan2(c[1] - b[1], c[0] - b[0])
+  let d = Math.abs(t2 - t1)
+  if (d > Math.PI) d = 2 * Math.PI - d
+  return d
+}
+
+/**
+ * One side of a band: every point moved out by r along the mitred normal. Null when the band would fold
+ * over itself (a bend tighter than the stroke is wide), where the caller falls back to pieces and discs.
+ */
+function offsetSide(pts: Pt[], r: number, closed: boolean): Pt[] | null {
+  const n = pts.length
+  const out: Pt[] = []
+  for (let i = 0; i < n; i++) {
+    const prev = i > 0 ? pts[i - 1]! : closed ? pts[n - 1]! : null
+    const next = i < n - 1 ? pts[i + 1]! : closed ? pts[0]! : null
+    const p = pts[i]!
+    const n1 = prev ? unitNormal(prev, p) : null
+    const n2 = next ? unitNormal(p, next) : null
+    if (n1 && n2) {
+      const mx = n1[0] + n2[0]
+      const my = n1[1] + n2[1]
+      const m = Math.hypot(mx, my)
+      const cosHalf = m / 2
+      if (cosHalf < Math.cos(CORNER_TURN / 2)) return null
+      // The bend's radius must exceed the stroke's half width, or the inner side crosses itself.
+      const shortest = Math.min(Math.hypot(p[0] - prev![0], p[1] - prev![1]), Math.hypot(next![0] - p[0], next![1] - p[1]))
+      const bend = turn(prev!, p, next!)
+      if (bend > 1e-6 && shortest / bend < 1.5 * r) return null
+      out.push([p[0] + (mx / m / cosHalf) * r, p[1] + (my / m / cosHalf) * r])
+    } else {
+      const nn = (n1 ?? n2)!
+      out.push([p[0] + nn[0] * r, p[1] + nn[1] * r])
+    }
+  }
+  return out
+}
+
+/** Runs of a polyline between its corners, each drawn as one band. */
+function splitAtCorners(pts: Pt[], closed: boolean): { pts: Pt[]; closed: boolean }[] {
+  const n = pts.length
+  const isCorner = (i: number) => {
+    const prev = i > 0 ? pts[i - 1] : closed ? pts[n - 1] : undefined
+    const next = i < n - 1 ? pts[i + 1] : closed ? pts[0] : undefined
+    return !prev || !next || turn(prev, pts[i]!, next) > CORNER_TURN
+  }
+  const corners = pts.map((_, i) => i).filter(isCorner)
+  if (closed && corners.length === 0) return [{ pts, closed: true }]
+  const runs: { pts: Pt[]; closed: boolean }[] = []
+  if (!closed) {
+    for (let k = 0; k + 1 < corners.length; k++) runs.push({ pts: pts.slice(corners[k], corners[k + 1]! + 1), closed: false })
+    return runs
+  }
+  // A closed line turned to start at its first corner and walked round back to it.
+  const ring = [...pts.slice(corners[0]), ...pts.slice(0, corners[0]! + 1)]
+  const at = corners.map((c) => c - corners[0]!)
+  at.push(n)
+  for (let k = 0; k + 1 < at.length; k++) runs.push({ pts: ring.slice(at[k], at[k + 1]! + 1), closed: false })
+  return runs
+}
+
+/** The old way, for bends too tight for a band: a band per straight piece and a disc at every point. */
+function piecesAndDiscs(pts: Pt[], r: number): string {
+  let out = ''
+  for (let i = 0; i + 1 < pts.length; i++) {
+    const [x1, y1] = pts[i]!
+    const [x2, y2] = pts[i + 1]!
+    const [nx, ny] = unitNormal(pts[i]!, pts[i + 1]!).map((v) => v * r) as Pt
+    out += polygon([[x1 + nx, y1 + ny], [x2 + nx, y2 + ny], [x2 - nx, y2 - ny], [x1 - nx, y1 - ny]])
+  }
+  for (const p of pts) out += disc(p, r)
+  return out
+}
+
+/**
+ * Filled shapes of a stroke: one band for each run between corners (mitred at the gentle turns of a
+ * flattened curve), a disc at every corner and end (round caps and joins). A closed run without corners
+ * is a ring: its outer side is drawn one way and its inner side the other, so the ring keeps its hole
+ * while shapes under it still fill.
+ */
+function strokeOutline(d: string, r: number): string {
+  let out = ''
+  for (const sub of flatten(d)) {
+    let pts = dedupe(sub.pts)
+    let closed = sub.closed
+    if (closed && pts.length > 1) {
+      const [a, b] = [pts[0]!, pts.at(-1)!]
+      if (Math.hypot(a[0] - b[0], a[1] - b[1]) <= 1e-4) pts = pts.slice(0, -1)
+    }
+    if (pts.length === 1) {
+      out += disc(pts[0]!, r)
+      continue
+    }
+    if (pts.length === 2) closed = false
+    for (const run of splitAtCorners(pts, closed)) {
+      const left = offsetSide(run.pts, r, run.closed)
+      const right = offsetSide(run.pts, -r, run.closed)
+      if (!left || !right) {
+        out += piecesAndDiscs(run.closed ? [...run.pts, run.pts[0]!] : run.pts, r)
+        continue
+      }
+      if (run.closed) {
+        const [outer, inner] = Math.abs(area(left)) >= Math.abs(area(right)) ? [left, right] : [right, left]
+        out += polygon(outer)
+        out += reversed(inner)
+        continue
+      }
+      out += polygon([...left, ...right.reverse()])
+      out += disc(run.pts[0]!, r) + disc(run.pts.at(-1)!, r)
+    }
+  }
+  return out
+}
+
+/** A polygon wound against the bands: a hole in the shape it lies in. */
+function reversed(pts: Pt[]): string {
+  const p = area(pts) > 0 ? [...pts].reverse() : pts
+  return `M${p.map(([x, y]) => `${f(x)} ${f(y)}`).join('L')}Z`
 }
 
 /** Filled shapes of an outline icon, wound like the strokes so the two never cancel. */
@@ -183,10 +308,11 @@ async function build(): Promise<void> {
   font.end()
   const svgFont = await done
   const ttf = svg2ttf(svgFont, { description: 'Icon font of the e- controls, drawn from Tabler Icons (MIT)', url: '', version: '1.0' })
+  const woff2 = encodeWoff2(Buffer.from(ttf.buffer))
   mkdirSync(outDir, { recursive: true })
-  writeFileSync(join(outDir, 'e-icons.ttf'), Buffer.from(ttf.buffer))
+  writeFileSync(join(outDir, 'e-icons.woff2'), woff2)
   copyFileSync(join(root, 'scripts/icons/LICENSE-tabler-icons.txt'), join(outDir, 'LICENSE-tabler-icons.txt'))
-  console.log(`e-icons.ttf: ${byChar.size} glyphs, ${ttf.buffer.length} bytes`)
+  console.log(`e-icons.woff2: ${byChar.size} glyphs, ${woff2.byteLength} bytes (${ttf.buffer.length} as TrueType)`)
 }
 
 await build()

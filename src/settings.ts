@@ -16,6 +16,9 @@ function pick(name: string, fallback: string): string {
 }
 
 const o = origin()
+
+/** Where the file host keeps the kit's icon font, when the app and the file host share an origin. */
+export const iconFontPath = '/files/static/font/e-icons.woff2'
 const wsOrigin = o.replace(/^http/, 'ws')
 
 export const settings = {
@@ -64,8 +67,8 @@ export const settings = {
   sloganBrand: pick('VITE_SLOGAN_BRAND', 'Diriva驾考'),
   /** Region of a new user record. */
   defaultRegion: pick('VITE_DEFAULT_REGION', '北京市'),
-  /** Icon font of the kit of controls. */
-  iconFontUrl: pick('VITE_ICON_FONT_URL', `${o}/files/static/font/e-icons.ttf`),
+  /** Icon font of the kit of controls (WOFF2); the build writes it into the kit's stylesheet. */
+  iconFontUrl: pick('VITE_ICON_FONT_URL', `${o}${iconFontPath}`),
   /** Console lines for every statement of the database layer (thousands per bank batch): off unless asked for. */
   sqlDebug: /^(1|true|on|yes)$/i.test(pick('VITE_SQL_DEBUG', '')),
   /** The login cloud function that checks a carrier one-click login (its path ends in "/vtllogin"). */

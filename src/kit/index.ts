@@ -1,6 +1,7 @@
 import type { App, Component } from 'vue'
 import { setKitOverrides } from './core/config'
 import './core/kit.css'
+import 'virtual:icon-font.css'
 
 // Each control lives in its own folder as <name>/<name>.vue and is registered as e-<name>.
 const controls = import.meta.glob<Component>('./*/*.vue', { eager: true, import: 'default' })

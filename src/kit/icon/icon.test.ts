@@ -1,12 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import EIcon from './icon.vue'
 import { iconGlyphs } from './glyphs'
-import { installFontLoader } from '@/platform/dom'
 
-const fonts: string[] = []
-beforeEach(() => installFontLoader((family, url) => fonts.push(`${family} ${url}`)))
 
 describe('glyph table', () => {
   it('holds 212 names on 211 characters of U+E600–U+E98D', () => {
@@ -30,11 +27,6 @@ describe('e-icon', () => {
     const glyph = w.get('.e-icon__icon')
     expect(glyph.text()).toBe(text)
     expect(glyph.classes()).toContain(`eicon-${name}`)
-  })
-
-  it('loads the kit font from its setting', () => {
-    mount(EIcon, { props: { name: 'close' } })
-    expect(fonts.at(-1)).toMatch(/^eicon .*\/static\/font\/e-icons\.ttf$/)
   })
 
   it('a name with "/" is a picture, size by size without width and height', () => {

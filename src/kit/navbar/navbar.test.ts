@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ENavbar from './navbar.vue'
 import { installSystemInfo } from '@/platform/system'
-import { installFontLoader } from '@/platform/dom'
 
 const nav = vi.hoisted(() => ({ pages: 2, back: vi.fn(), relaunch: vi.fn() }))
 vi.mock('@/platform/router', () => ({
@@ -13,7 +12,6 @@ vi.mock('@/platform/router', () => ({
 }))
 
 beforeEach(() => {
-  installFontLoader(() => {})
   nav.pages = 2
   nav.back.mockClear()
   nav.relaunch.mockClear()

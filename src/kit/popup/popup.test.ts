@@ -3,12 +3,10 @@ import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import EPopup from './popup.vue'
 import EStatusBar from '../status-bar/status-bar.vue'
-import { installFontLoader } from '@/platform/dom'
 import { installSystemInfo } from '@/platform/system'
 
 beforeEach(() => {
   vi.useFakeTimers()
-  installFontLoader(() => {})
 })
 afterEach(() => {
   vi.useRealTimers()
