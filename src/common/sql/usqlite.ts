@@ -56,6 +56,28 @@ function asText(v: unknown): string {
   return String(v)
 }
 
+function columnType(option: ColumnType | ColumnOptions | undefined): ColumnType {
+  if (option === undefined) return String
+  return isOptions(option) ? option.type : option
+}
+
+/**
+ * The key value as a numeric column compares it: text that reads as a number is that number (an integer
+ * where it is whole), other text stays text. Two rows of a batch name the same key exactly when these agree.
+ */
+export function numericKeyOf(text: string): string {
+  const t = text.replace(/^[ \t\n\f\r\v]+|[ \t\n\f\r\v]+$/g, '')
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return `t:${text}`
+  const MAX = 2n ** 63n
+  if (/^[+-]?\d+$/.test(t)) {
+    const big = BigInt(t)
+    if (big < MAX && big >= -MAX) return `i:${big}`
+  }
+  const n = Number(t)
+  if (Number.isInteger(n) && Math.abs(n) < 2 ** 63) return `i:${BigInt(n)}`
+  return `r:${n}`
+}
+
 function toError(e: unknown): ServiceError {
   if (e && typeof e === 'object' && 'code' in e) return e as ServiceError
   return { code: -1, message: e instanceof Error ? e.message : String(e) }
@@ -140,6 +162,21 @@ export class SqlBuilder {
   /** Insert that does nothing when a row with the key value is there already. */
   static insertMissing(table: string, fields: string[], key: string): string {
     return `INSERT INTO '${table}' (${fields.join(',')}) SELECT ${fields.map(() => '?').join(',')} WHERE NOT EXISTS (SELECT 1 FROM '${table}' WHERE ${key}=?)`
+  }
+
+  /**
+   * The two statements of a batch write bound as one JSON array of rows, each row the values of `fields`
+   * in that order (the key first): the update of existing keys (a null keeps the stored value), then the
+   * insert of the keys still missing.
+   */
+  static upsertJson(table: string, fields: string[], key: string): { update: string | null; insert: string } {
+    const value = (i: number) => `j.value ->> ${i}`
+    const set = fields.slice(1).map((f, i) => `${f} = coalesce(${value(i + 1)}, t.${f})`)
+    const from = `FROM json_each(?) AS j`
+    return {
+      update: set.length ? `UPDATE '${table}' AS t SET ${set.join(', ')} ${from} WHERE t.${key} = ${value(0)}` : null,
+      insert: `INSERT INTO '${table}' (${fields.join(',')}) SELECT ${fields.map((_, i) => value(i)).join(', ')} ${from} WHERE NOT EXISTS (SELECT 1 FROM '${table}' AS t WHERE t.${key} = ${value(0)})`,
+    }
   }
 
   static delete(table: string, condition?: string): string {
@@ -430,39 +467,59 @@ export class Model {
   /**
    * Writes rows in one transaction: each row updates the rows with its key value, and is inserted when
    * there is none. A row with a field that is not a column, or without the key, fails alone.
+   *
+   * The rows go as two statements whatever their number, the batch bound once as JSON: an update of the
+   * rows whose key is in it, then an insert of the keys that were not there. Rows sharing a key are merged
+   * first, each field taken from the last row that has it, which is where writing them one by one ends: an
+   * existing key has each of its rows (the file may hold several) updated field by field; a new key is
+   * inserted by its first row and updated by the rest.
    */
   upsert(rows: Record<string, unknown>[], key: string, callback: Callback<RowOutcome[]>): this {
     const outcomes: RowOutcome[] = rows.map((row) => ({ row, ok: false }))
-    const groups: Statement[][] = []
-    const index: number[] = []
+    const cols = [...this.columns()]
+    const at = new Map(cols.map((c, i) => [c, i]))
+    const numericKey = SqlBuilder.isNumberType(columnType(this.options[key]))
+    const merged = new Map<string, (string | null)[]>()
+    const used = new Set<number>()
+    const valid: number[] = []
     rows.forEach((row, i) => {
       const { fields, error: bad } = this.fieldsOf(isObj(row) ? row : {})
-      if (bad || row[key] === undefined || row[key] === null || row[key] === '') {
+      if (bad || row[key] === undefined || row[key] === null || row[key] === '' || !at.has(key)) {
         outcomes[i]!.error = bad ?? { code: -1300, message: `row without ${key}` }
         return
       }
-      const values = fields.map((f) => asText(row[f]))
-      const keyValue = asText(row[key])
-      const set = fields.filter((f) => f !== key)
-      const updateSql = SqlBuilder.update(`'${this.name}'`, set.length ? set : [key], `${key}=?`)
-      const updateParams = set.length ? [...set.map((f) => asText(row[f])), keyValue] : [keyValue, keyValue]
-      groups.push([
-        { sql: updateSql, params: updateParams },
-        { sql: SqlBuilder.insertMissing(this.name, fields, key), params: [...values, keyValue] },
-      ])
-      index.push(i)
+      const keyText = asText(row[key])
+      const same = numericKey ? numericKeyOf(keyText) : `t:${keyText}`
+      let values = merged.get(same)
+      if (!values) {
+        values = cols.map(() => null)
+        values[at.get(key)!] = keyText
+        merged.set(same, values)
+      }
+      for (const f of fields) {
+        if (f === key) continue
+        const j = at.get(f)!
+        values[j] = asText(row[f])
+        used.add(j)
+      }
+      valid.push(i)
     })
     debug('upsert: ', `${rows.length} rows into '${this.name}' by ${key}`)
     return this.after(() => {
-      if (!groups.length) return callback(null, outcomes)
+      if (!valid.length) return callback(null, outcomes)
       if (!sqliteConfig.isConnect) return callback({ code: -1401, message: 'database not connected' }, outcomes)
-      executeBatch(currentName(), groups).then(
-        (results) => {
-          results.forEach((r, j) => {
-            const o = outcomes[index[j]!]!
-            o.ok = r.ok
-            if (!r.ok) o.error = { code: r.code, message: r.message }
-          })
+      // Each merged row as [key, used fields...]; a field no row of its key has is null (kept or left empty).
+      const order = [at.get(key)!, ...[...used].sort((x, y) => x - y)]
+      const batch = JSON.stringify([...merged.values()].map((v) => order.map((j) => v[j])))
+      const { update, insert } = SqlBuilder.upsertJson(this.name, order.map((j) => cols[j]!), key)
+      const group: Statement[] = [...(update ? [{ sql: update, params: [batch] }] : []), { sql: insert, params: [batch] }]
+      executeBatch(currentName(), [group]).then(
+        ([r]) => {
+          for (const i of valid) {
+            const o = outcomes[i]!
+            o.ok = !!r?.ok
+            if (r && !r.ok) o.error = { code: r.code, message: r.message }
+          }
           callback(null, outcomes)
         },
         (e) => callback(toError(e), outcomes),
