@@ -73,12 +73,34 @@ export function installSystemInfo(info: Partial<SystemInfo> | null): void {
   override = info
 }
 
+// Reading the window's size makes the browser lay the page out first; start-up asks for these sizes many
+// times while it builds the first screen, so they are read once and again only after a resize.
+let measured: Omit<SystemInfo, 'deviceId'> | null = null
+let watching = false
+function forgetMeasure(): void {
+  measured = null
+}
+
 export function getSystemInfoSync(): SystemInfo {
+  if (!measured) {
+    measured = measure()
+    if (!watching && typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+      watching = true
+      window.addEventListener('resize', forgetMeasure)
+      window.addEventListener('orientationchange', forgetMeasure)
+    }
+  }
+  const m = measured
+  const info: SystemInfo = { ...m, safeAreaInsets: { ...m.safeAreaInsets }, safeArea: { ...m.safeArea }, deviceId: getDeviceId() }
+  return override ? { ...info, ...override } : info
+}
+
+function measure(): Omit<SystemInfo, 'deviceId'> {
   const ua = globalThis.navigator?.userAgent ?? ''
   const u = uaInfo(ua)
   const ww = appWidth(globalThis.innerWidth ?? 375)
   const wh = globalThis.innerHeight ?? 812
-  const info: SystemInfo = {
+  return {
     ...u,
     uniPlatform: 'app',
     system: `${u.osName === 'ios' ? 'iOS' : 'Android'} ${u.osVersion}`.trim(),
@@ -95,9 +117,7 @@ export function getSystemInfoSync(): SystemInfo {
     statusBarHeight: 0,
     safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },
     safeArea: { top: 0, bottom: wh, left: 0, right: ww, width: ww, height: wh },
-    deviceId: getDeviceId(),
   }
-  return override ? { ...info, ...override } : info
 }
 
 /** Menu-button box; the phone app has none, so callers fall back to their own heights. */
