@@ -4,6 +4,8 @@ import App from './App.vue'
 import { installPages, pageDefs as installedPages, reLaunch, navigateTo, stack, startPath, bindBrowserHistory, firePageEvent } from '@/platform/router'
 import { appWidth } from '@/platform/system'
 import { pageDefs } from './pages'
+// The entry page comes with the entry chunk: the first screen then needs no second round of requests.
+import EntryPage from './pages/tabbar/index.vue'
 import { installGlobals } from '@/utils/lib/globals'
 import { installKit } from '@/kit'
 import { kitOverrides } from '@/kit/overrides'
@@ -26,7 +28,7 @@ installErrorReporter(app)
 app.use(createPinia())
 installGlobals(app)
 installKit(app, kitOverrides())
-installPages(pageDefs())
+installPages(pageDefs({ 'pages/tabbar/index': EntryPage }))
 startLiveServices()
 app.mount('#app')
 

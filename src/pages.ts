@@ -252,10 +252,12 @@ export function subPackageOf(path: string): string | null {
   return SUB_PACKAGE_ROOTS.find((r) => path.startsWith(`${r}/`)) ?? null
 }
 
-export function pageDefs(): PageDef[] {
+/** The page definitions; a page given in `loaded` is there already (part of the entry chunk). */
+export function pageDefs(loaded: Record<string, Component> = {}): PageDef[] {
   return PAGES.map((p) => {
     const file = `./${p.path}.vue`
-    const load = modules[file]
+    const ready = loaded[p.path]
+    const load = ready ? () => Promise.resolve(ready) : modules[file]
     return {
       path: p.path,
       title: p.meta.navigationBar.titleText,
