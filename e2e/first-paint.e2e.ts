@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, waitForRequests } from './fixtures'
 
 test('the icon font is WOFF2, declared by a stylesheet file and never by an inline style', async ({ page, signIn }) => {
   await signIn(page)
@@ -15,4 +15,27 @@ test('the icon font is WOFF2, declared by a stylesheet file and never by an inli
   )
   expect(faces.filter((f) => f.text.includes('eicon'))).toEqual([{ inline: false, text: expect.stringContaining('format("woff2")') }])
   expect(faces.find((f) => f.text.includes('eicon'))!.text).toContain('font-display: block')
+})
+
+test('the home frame, its tab bar and the study tab layout are drawn from what is stored, before any API reply', async ({ page, server, signIn }) => {
+  await signIn(page)
+  // Every API reply, userInfo's first, waits far longer than the checks below may take.
+  server.fault({ path: '*', kind: 'slow', delayMs: 15_000 })
+  const started = Date.now()
+  await page.goto('/')
+  const home = page.locator('[data-page="pages/tabbar/index"]')
+  const bar = home.locator('.custom-tabbar__bar')
+  await expect(bar.locator('.custom-tabbar__label')).toHaveText(['使用方法', '学习考试', '个人中心'])
+  await expect(bar.locator('.is-active .custom-tabbar__label')).toHaveText('学习考试')
+  const study = home.locator('[data-tab="exam"]')
+  // The stored record's region, licence and subject tabs, and the current subject's cards and tiles.
+  await expect(study.locator('.study__region-name')).toHaveText('北京市')
+  await expect(study.locator('.study__subject.is-active')).toHaveText('科一')
+  await expect(study.locator('.subject-page__card-title').first()).toHaveText('专项练习')
+  await expect(study.locator('.subject-page__tile').first()).toBeVisible()
+  // The banner's place is kept while the banners are asked for.
+  await expect(study.locator('.subject-page__banner-slot').first()).toBeVisible()
+  await waitForRequests(server, 'api/user/center')
+  expect(Date.now() - started).toBeLessThan(15_000)
+  expect(server.requests('api/user/center').length).toBeGreaterThan(0)
 })
