@@ -22,7 +22,8 @@ test('the home frame, its tab bar and the study tab layout are drawn from what i
   // Every API reply, userInfo's first, waits far longer than the checks below may take.
   server.fault({ path: '*', kind: 'slow', delayMs: 15_000 })
   const started = Date.now()
-  await page.goto('/')
+  // Not the load event: the page's load waits for requests the stand-in holds back.
+  await page.goto('/', { waitUntil: 'commit' })
   const home = page.locator('[data-page="pages/tabbar/index"]')
   const bar = home.locator('.custom-tabbar__bar')
   await expect(bar.locator('.custom-tabbar__label')).toHaveText(['使用方法', '学习考试', '个人中心'])
