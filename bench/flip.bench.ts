@@ -1,56 +1,62 @@
-// question-flip: on the 100-question paper of the paged test page, the median time from a flip request (the
-// bottom bar's next, turning at once) to the painted frame that shows the next question, against swapping the
-// same question's static markup into the same place. Long tasks over 50 ms during the twenty flips are counted.
-import { chromium } from '@playwright/test'
-import { execSync } from 'node:child_process'
+// question-flip: on the 100-question paper of the paged test page, with the page-turn animation on, the
+// main thread's work from the flip request (the bottom bar's next) until the next question is rendered,
+// styled and laid out, against the same work for swapping that question's static markup into the same
+// place. The frame both then wait for is left out. CPU 4× slower, median of five rounds of twenty flips.
+// flip-heap: the page's heap after forced garbage collection once 1,000 flips are done, against the same
+// after the first 20.
 import { startServer } from '../server/app'
+import { CPU_SLOWDOWN, launch, median, phoneContext, RUNS, throttle } from './lib'
 import type { BenchContext, BenchResult } from './run'
 
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim()
-      if (p) return p
-    } catch {
-      /* next */
-    }
-  }
-  return undefined
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
-
-interface Runs {
-  flip: number[]
-  swap: number[]
-  longTasks: number[]
-}
+export const names = ['question-flip', 'flip-heap']
 
 export async function run(ctx: BenchContext): Promise<BenchResult[]> {
   const distDir = ctx.testBuild()
   const { app, url } = await startServer({ port: 0, distDir, testMode: true })
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
+  const browser = await launch()
   try {
-    const page = await browser.newPage({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
-    await page.goto(`${url}/testbed.html?bench=1#paged`)
+    const context = await phoneContext(browser)
+    const page = await context.newPage()
+    await page.goto(`${url}/testbed.html?bench=turn#paged`)
     await page.waitForFunction(() => (window as any).__flipBench && document.querySelector('.page-flip__page.is-current [data-question="1"]'))
+    const cdp = await throttle(page, { network: false })
     const flip: number[] = []
     const swap: number[] = []
-    let longTasks: number[] = []
-    for (let round = 0; round < 3; round++) {
+    for (let round = 0; round < RUNS; round++) {
       await page.evaluate(() => (window as any).__flipBench.reset())
       await page.waitForFunction(() => document.querySelector('.page-flip__page.is-current [data-question="1"]'))
-      const r = await page.evaluate(() => (window as any).__flipBench.flipRuns(20) as Promise<Runs>)
-      flip.push(...r.flip)
-      swap.push(...r.swap)
-      if (round === 0) longTasks = r.longTasks
+      const r = await page.evaluate(() => (window as any).__flipBench.busyRuns(20) as Promise<{ flip: number[]; swap: number[] }>)
+      flip.push(median(r.flip))
+      swap.push(median(r.swap))
     }
-    const f = median(flip)
-    const s = median(swap)
-    const over = longTasks.filter((d) => d > 50)
-    console.log(`  question-flip: flip ${f.toFixed(1)} ms, static swap ${s.toFixed(1)} ms (median of ${flip.length}); long tasks over 50 ms in twenty flips: ${over.length}${over.length ? ` (longest ${Math.max(...over).toFixed(0)} ms)` : ''}`)
-    return [{ name: 'question-flip', ratio: Number((f / s).toFixed(3)), target: 2 }]
+    const ratio = median(flip.map((f, i) => f / swap[i]!))
+    console.log(`  question-flip: flip ${median(flip).toFixed(1)} ms, static swap ${median(swap).toFixed(1)} ms of main-thread work (CPU ${CPU_SLOWDOWN}× slower)`)
+
+    // The heap: the animation off and the CPU at full speed, so that a thousand flips take seconds.
+    await cdp.detach()
+    await page.close() // the bank's file pool belongs to one page of the origin at a time
+    const heap = await context.newPage()
+    await heap.goto(`${url}/testbed.html?bench=1#paged`)
+    await heap.waitForFunction(() => (window as any).__flipBench && document.querySelector('.page-flip__page.is-current [data-question="1"]'))
+    const hcdp = await context.newCDPSession(heap)
+    const used = async () => {
+      for (let i = 0; i < 3; i++) await hcdp.send('HeapProfiler.collectGarbage')
+      return (await hcdp.send('Runtime.getHeapUsage')).usedSize
+    }
+    await heap.evaluate(() => (window as any).__flipBench.flipMany(20))
+    const after20 = await used()
+    await heap.evaluate(() => (window as any).__flipBench.flipMany(980))
+    const after1000 = await used()
+    console.log(`  flip-heap: ${(after20 / 1024).toFixed(0)} KB after 20 flips, ${(after1000 / 1024).toFixed(0)} KB after 1,000 (${((after1000 - after20) / 980).toFixed(0)} bytes a flip)`)
+    return [
+      { name: 'question-flip', ratio: Number(ratio.toFixed(3)), target: 2, note: `flip ${median(flip).toFixed(1)} ms, static swap ${median(swap).toFixed(1)} ms of main-thread work` },
+      {
+        name: 'flip-heap',
+        ratio: Number((after1000 / after20).toFixed(3)),
+        target: 1.05,
+        note: `${(after20 / 1024).toFixed(0)} KB after 20 flips, ${(after1000 / 1024).toFixed(0)} KB after 1,000 (${((after1000 - after20) / 980).toFixed(0)} B a flip)`,
+      },
+    ]
   } finally {
     await browser.close()
     await app.close()

@@ -9,6 +9,8 @@ export interface BenchResult {
   name: string
   ratio: number
   target: number
+  /** The absolute figures behind the ratio, as the run printed them. */
+  note?: string
 }
 export interface BenchContext {
   root: string
@@ -35,11 +37,12 @@ const ctx: BenchContext = {
 const results: BenchResult[] = []
 const only = process.argv.slice(2)
 for (const f of readdirSync(join(root, 'bench')).filter((f) => f.endsWith('.bench.ts')).sort()) {
-  const mod = (await import(pathToFileURL(join(root, 'bench', f)).href)) as { run(ctx: BenchContext): Promise<BenchResult[]> }
+  const mod = (await import(pathToFileURL(join(root, 'bench', f)).href)) as { names?: string[]; run(ctx: BenchContext): Promise<BenchResult[]> }
+  if (only.length && mod.names && !mod.names.some((n) => only.includes(n))) continue
   for (const r of await mod.run(ctx)) {
     if (only.length && !only.includes(r.name)) continue
     results.push(r)
-    console.log(`${r.name}: ratio ${r.ratio.toFixed(2)} (target ≤ ${r.target}) ${r.ratio <= r.target ? 'met' : 'NOT met'}`)
+    console.log(`${r.name}: ratio ${r.ratio.toFixed(2)} (target ≤ ${r.target}) ${r.ratio <= r.target ? 'met' : 'NOT met'}${r.note ? ` — ${r.note}` : ''}`)
   }
 }
 
@@ -51,7 +54,11 @@ writeFileSync(file, JSON.stringify(merged, null, 2) + '\n')
 // The README's table, between its markers.
 const readme = join(root, 'README.md')
 const text = readFileSync(readme, 'utf8')
-const table = ['| benchmark | ratio | target |', '|---|---|---|', ...merged.map((r) => `| ${r.name} | ${r.ratio.toFixed(2)} | ≤ ${r.target} |`)].join('\n')
+const table = [
+  '| benchmark | ratio | target | figures |',
+  '|---|---|---|---|',
+  ...merged.map((r) => `| ${r.name} | ${r.ratio.toFixed(2)} | ≤ ${r.target} | ${r.note ?? ''} |`),
+].join('\n')
 const start = '<!-- bench:start -->'
 const end = '<!-- bench:end -->'
 if (text.includes(start) && text.includes(end)) {

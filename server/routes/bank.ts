@@ -117,7 +117,7 @@ const routes: RouteModule = (r) => {
     }
     if (mode === 'missing') return res.code(404).send('not found')
     // The large generated bank, for the benchmarks (written by scripts/gen-bank.ts).
-    const body = m[1] === 'bench_large' && existsSync(generatedLarge) ? readFileSync(generatedLarge) : Buffer.from(await standInBankFile())
+    const body = m[1]!.startsWith('bench_large') && existsSync(generatedLarge) ? readFileSync(generatedLarge) : Buffer.from(await standInBankFile())
     res.hijack()
     const raw = res.raw
     if (mode === 'nolength') {

@@ -1,0 +1,153 @@
+// cold-start: navigation → largest contentful paint of the signed-in learner's home, against the bare
+// Vite + Vue page of bench/bare built and served the same way (same build, same compression, same server).
+// cold-start-bytes: bytes on the wire before the first contentful paint, against the same bare page.
+// Both on the phone profile (CPU 4× slower, 1.6 Mbps, 150 ms round trip), HTTP cache cold on every run,
+// the app's own stored data (login, bank) in place as on a phone that has been used before.
+import { spawnSync } from 'node:child_process'
+import { join } from 'node:path'
+import type { BrowserContext } from '@playwright/test'
+import { startServer } from '../server/app'
+import { launch, median, phoneContext, RUNS, throttle } from './lib'
+import type { BenchContext, BenchResult } from './run'
+
+export interface LoadFigures {
+  lcp: number
+  fcp: number
+  bytes: number
+  requests: number
+  cls: number
+}
+
+const OBSERVE = () => {
+  const w = window as unknown as { __load: { lcp: number; fcp: number; cls: number; loaded: boolean } }
+  w.__load = { lcp: 0, fcp: 0, cls: 0, loaded: false }
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) w.__load.lcp = e.startTime
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') w.__load.fcp = e.startTime
+  }).observe({ type: 'paint', buffered: true })
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) if (!e.hadRecentInput) w.__load.cls += e.value
+  }).observe({ type: 'layout-shift', buffered: true })
+  addEventListener('load', () => (w.__load.loaded = true))
+}
+
+/** One load of a page with a cold HTTP cache; waits until the largest paint has held for three seconds. */
+export async function coldLoad(context: BrowserContext, url: string): Promise<LoadFigures> {
+  const page = await context.newPage()
+  const cdp = await throttle(page, { network: true })
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.setBypassServiceWorker', { bypass: true })
+  let clockOffset = NaN // wall-clock ms minus the protocol's monotonic ms
+  const received: { t: number; n: number }[] = []
+  const started: number[] = []
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (Number.isNaN(clockOffset)) clockOffset = e.wallTime * 1000 - e.timestamp * 1000
+    started.push(e.timestamp * 1000)
+  })
+  cdp.on('Network.dataReceived', (e) => received.push({ t: e.timestamp * 1000, n: e.encodedDataLength }))
+  cdp.on('Network.responseReceived', (e) => received.push({ t: e.timestamp * 1000, n: e.response.encodedDataLength ?? 0 }))
+  await page.addInitScript(OBSERVE)
+  await page.goto(url, { waitUntil: 'commit' })
+  let last = -1
+  let since = Date.now()
+  const end = Date.now() + 60_000
+  for (;;) {
+    await page.waitForTimeout(250)
+    const s = await page.evaluate(() => (window as unknown as { __load: { lcp: number; loaded: boolean } }).__load)
+    if (s.lcp !== last) {
+      last = s.lcp
+      since = Date.now()
+    }
+    if ((s.loaded && s.lcp > 0 && Date.now() - since > 3000) || Date.now() > end) break
+  }
+  const figures = await page.evaluate(() => ({ ...(window as unknown as { __load: LoadFigures }).__load, origin: performance.timeOrigin }))
+  const fcpAt = figures.origin + figures.fcp - clockOffset
+  const lcpAt = figures.origin + figures.lcp - clockOffset
+  const bytes = received.filter((r) => r.t <= fcpAt).reduce((s, r) => s + r.n, 0)
+  const requests = started.filter((t) => t <= lcpAt).length
+  await page.close()
+  return { lcp: figures.lcp, fcp: figures.fcp, bytes, requests, cls: figures.cls }
+}
+
+function summary(name: string, runs: LoadFigures[]): LoadFigures {
+  const m: LoadFigures = {
+    lcp: median(runs.map((r) => r.lcp)),
+    fcp: median(runs.map((r) => r.fcp)),
+    bytes: median(runs.map((r) => r.bytes)),
+    requests: median(runs.map((r) => r.requests)),
+    cls: median(runs.map((r) => r.cls)),
+  }
+  const maxCls = Math.max(...runs.map((r) => r.cls))
+  console.log(
+    `  ${name}: LCP ${m.lcp.toFixed(0)} ms, FCP ${m.fcp.toFixed(0)} ms, ${(m.bytes / 1024).toFixed(1)} KB before FCP, ${m.requests} requests until LCP, CLS ${m.cls.toFixed(3)} (worst ${maxCls.toFixed(3)})`,
+  )
+  return m
+}
+
+export function buildBare(root: string): string {
+  const r = spawnSync('npx', ['vite', 'build', '--config', 'bench/bare/vite.config.ts'], { cwd: root, stdio: 'inherit' })
+  if (r.status !== 0) throw new Error('bare page build failed')
+  return join(root, 'bench/.tmp/bare')
+}
+
+/** A browser context whose storage holds the seeded learner's login and a current bank, as after a first use. */
+export async function usedPhone(browser: import('@playwright/test').Browser, url: string, state: import('../server/context').ServerState): Promise<BrowserContext> {
+  const context = await phoneContext(browser)
+  const user = [...state.users.values()][0]!
+  await context.addInitScript(
+    ([u, t]) => {
+      if (localStorage.getItem('__bench_signed_in')) return
+      localStorage.setItem('__bench_signed_in', '1')
+      localStorage.setItem('token', JSON.stringify({ v: t }))
+      localStorage.setItem('userInfo', JSON.stringify({ v: u }))
+    },
+    [user, user.token] as const,
+  )
+  const page = await context.newPage()
+  await page.goto(url)
+  // The first use downloads the bank and answers the prompts of a first launch.
+  await page.waitForFunction(() => JSON.parse(localStorage.getItem('app') ?? 'null')?.v?.db, null, { timeout: 60_000 })
+  await page.waitForTimeout(3000)
+  await page.close()
+  return context
+}
+
+export const names = ['cold-start', 'cold-start-bytes']
+
+export async function run(ctx: BenchContext): Promise<BenchResult[]> {
+  const distDir = ctx.testBuild()
+  const bareDir = buildBare(ctx.root)
+  const appServer = await startServer({ port: 0, distDir, testMode: true })
+  const bareServer = await startServer({ port: 0, distDir: bareDir, testMode: true })
+  const browser = await launch()
+  try {
+    const appContext = await usedPhone(browser, `${appServer.url}/`, appServer.state)
+    const bareContext = await phoneContext(browser)
+    const app: LoadFigures[] = []
+    const bare: LoadFigures[] = []
+    for (let i = 0; i < RUNS; i++) {
+      bare.push(await coldLoad(bareContext, `${bareServer.url}/`))
+      app.push(await coldLoad(appContext, `${appServer.url}/`))
+    }
+    const a = summary('app home', app)
+    const b = summary('bare page', bare)
+    const lcpRatio = median(app.map((r, i) => r.lcp / bare[i]!.lcp))
+    const bytesRatio = median(app.map((r, i) => r.bytes / bare[i]!.bytes))
+    console.log(`  cold-start: ${a.lcp.toFixed(0)} / ${b.lcp.toFixed(0)} ms; cold-start-bytes: ${(a.bytes / 1024).toFixed(1)} / ${(b.bytes / 1024).toFixed(1)} KB`)
+    return [
+      {
+        name: 'cold-start',
+        ratio: Number(lcpRatio.toFixed(3)),
+        target: 1.5,
+        note: `LCP ${a.lcp.toFixed(0)} ms, bare ${b.lcp.toFixed(0)} ms; FCP ${a.fcp.toFixed(0)} ms; CLS ${a.cls.toFixed(3)}; ${a.requests} requests until LCP`,
+      },
+      { name: 'cold-start-bytes', ratio: Number(bytesRatio.toFixed(3)), target: 3, note: `${(a.bytes / 1024).toFixed(1)} KB, bare ${(b.bytes / 1024).toFixed(1)} KB before FCP` },
+    ]
+  } finally {
+    await browser.close()
+    await appServer.app.close()
+    await bareServer.app.close()
+  }
+}
