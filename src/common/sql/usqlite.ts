@@ -169,9 +169,10 @@ export class SqlBuilder {
    * in that order (the key first): the update of existing keys (a null keeps the stored value), then the
    * insert of the keys still missing.
    */
-  static upsertJson(table: string, fields: string[], key: string): { update: string | null; insert: string } {
+  static upsertJson(table: string, fields: string[], key: string, complete = false): { update: string | null; insert: string } {
     const value = (i: number) => `j.value ->> ${i}`
-    const set = fields.slice(1).map((f, i) => `${f} = coalesce(${value(i + 1)}, t.${f})`)
+    // Where every row has every field (the usual batch), no value can be null and none needs keeping.
+    const set = fields.slice(1).map((f, i) => (complete ? `${f} = ${value(i + 1)}` : `${f} = coalesce(${value(i + 1)}, t.${f})`))
     const from = `FROM json_each(?) AS j`
     return {
       update: set.length ? `UPDATE '${table}' AS t SET ${set.join(', ')} ${from} WHERE t.${key} = ${value(0)}` : null,
@@ -510,8 +511,10 @@ export class Model {
       if (!sqliteConfig.isConnect) return callback({ code: -1401, message: 'database not connected' }, outcomes)
       // Each merged row as [key, used fields...]; a field no row of its key has is null (kept or left empty).
       const order = [at.get(key)!, ...[...used].sort((x, y) => x - y)]
-      const batch = JSON.stringify([...merged.values()].map((v) => order.map((j) => v[j])))
-      const { update, insert } = SqlBuilder.upsertJson(this.name, order.map((j) => cols[j]!), key)
+      const rowsOut = [...merged.values()].map((v) => order.map((j) => v[j]))
+      const complete = rowsOut.every((r) => r.every((x) => x !== null))
+      const batch = JSON.stringify(rowsOut)
+      const { update, insert } = SqlBuilder.upsertJson(this.name, order.map((j) => cols[j]!), key, complete)
       const group: Statement[] = [...(update ? [{ sql: update, params: [batch] }] : []), { sql: insert, params: [batch] }]
       executeBatch(currentName(), [group]).then(
         ([r]) => {
