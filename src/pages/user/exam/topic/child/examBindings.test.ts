@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { effectScope } from 'vue'
 import { useExam } from '@/common/hooks/useExam'
-import { examBarBindings, examCardBindings } from './examBindings'
+import { examBarBindings, examCardBindings, examNavBindings } from './examBindings'
 
 function exam() {
   const scope = effectScope()
@@ -36,5 +36,23 @@ describe('question page bindings', () => {
     expect(examCardBindings(a).onRight).not.toBe(examCardBindings(b).onRight)
     expect(examBarBindings(a).onNext).toBe(examBarBindings(a).onNext)
     expect(examBarBindings(a)).toMatchObject({ onNext: a.next, onPre: a.pre, onJump: a.jump, collect: [] })
+  })
+
+  it('hands the top bar the state it shows and the moves it calls', () => {
+    const e = exam()
+    e.index.value = 4
+    e.collect_list.value = [12]
+    e.is_type.value = 2
+    expect(examNavBindings(e)).toMatchObject({ posistion_index: 4, collect: [12], is_type: 2, is_key: false, onType: e.type, onCollect: e.collect, onExplain: e.explain })
+    expect(examNavBindings(e).onRead).toBe(examNavBindings(e).onRead)
+  })
+
+  it('a page may count the pass and fail marks itself', () => {
+    const e = exam()
+    const counted: number[] = []
+    const card = examCardBindings(e, {}, { onRight: (n) => void counted.push(n) })
+    card.onRight(5)
+    expect(counted).toEqual([5])
+    expect(e.right_num.value).toBe(0)
   })
 })
