@@ -1,0 +1,48 @@
+// @vitest-environment node
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../app'
+import { addUser, type ServerState } from '../context'
+import { LAW_NOTICE_ID } from './signs'
+
+let app: FastifyInstance
+let state: ServerState
+const post = (url: string, payload: object, token = 'seed-token-learner') => app.inject({ method: 'POST', url, payload, headers: { token } }).then((r) => r.json())
+
+beforeAll(async () => {
+  ;({ app, state } = await buildServer({ distDir: '/nonexistent' }))
+})
+afterAll(() => app.close())
+
+describe('signs stand-in', () => {
+  it('twelve categories, ten a page; one category of groups; pictures on the file host', async () => {
+    const first = (await post('/pcapi/subject/tubiaofenlei', { page_no: 1, page_size: 10 }, '')).data
+    expect(first.num).toBe(12)
+    expect(first.data).toHaveLength(10)
+    const list = (await post('/pcapi/subject/tubiaolist_all', { typeSTr: '交警手势' }, '')).data.data
+    expect(list[0].url1.length).toBeGreaterThan(1)
+    const single = (await post('/pcapi/subject/tubiaolist_all', { typeSTr: '警告标志' }, '')).data.data
+    expect(single).toHaveLength(10)
+    const pic = await app.inject({ method: 'GET', url: new URL(single[0].url).pathname })
+    expect(pic.statusCode).toBe(200)
+    expect(pic.headers['content-type']).toContain('svg')
+  })
+
+  it('view reports count for the token user only', async () => {
+    const other = addUser(state, { phone: '13800009999' })
+    const jindu = async (token: string) => (await post('/pcapi/subject/tubiaofenlei', { page_no: 1, page_size: 10 }, token)).data.data[0].jindu
+    expect(await jindu('seed-token-learner')).toBe(0)
+    await post('/pcapi/subject/tubiaoxiangqing', { id: 101 })
+    await post('/pcapi/subject/tubiaoxiangqing', { id: 102 })
+    await post('/pcapi/subject/tubiaoxiangqing', { id: 102 })
+    expect(await jindu('seed-token-learner')).toBe(20)
+    expect(await jindu(other.token)).toBe(0)
+    expect((await post('/pcapi/subject/tubiaoxiangqing', { id: 101 }, '')).code).toBe(-200)
+  })
+
+  it('the law notice is served whole (the app cleans it)', async () => {
+    const law = (await app.inject({ method: 'GET', url: `/api/notice/ini?id=${LAW_NOTICE_ID}` })).json()
+    expect(law.data.data.title).toBe('中华人民共和国道路交通安全法')
+    expect(law.data.data.content).toContain('<script>')
+  })
+})
