@@ -46,3 +46,17 @@ describe('signs stand-in', () => {
     expect(law.data.data.content).toContain('<script>')
   })
 })
+
+describe('voice stand-in', () => {
+  it('lists readings 20 a page with a playable WAV each', async () => {
+    const first = (await post('/pcapi/subject/yuyin', { k_m: 1, page_no: 1, page_size: 20 })).data
+    expect(first.num).toBeGreaterThan(20)
+    expect(first.data).toHaveLength(20)
+    const second = (await post('/pcapi/subject/yuyin', { k_m: 1, page_no: 2, page_size: 20 })).data.data
+    expect(second[0].id).not.toBe(first.data[0].id)
+    const wav = await app.inject({ method: 'GET', url: new URL(first.data[0].question_voice).pathname })
+    expect(wav.headers['content-type']).toBe('audio/wav')
+    expect(wav.rawPayload.subarray(0, 4).toString()).toBe('RIFF')
+    expect((await post('/pcapi/subject/yuyin', { k_m: 1 }, '')).code).toBe(-200)
+  })
+})

@@ -13,10 +13,13 @@ export function fakeAudioFactory(made: FakePlayer[] = []): () => FakePlayer {
     const ended: (() => void)[] = []
     const stopped: (() => void)[] = []
     const failed: ((e: AudioError) => void)[] = []
+    const played: (() => void)[] = []
+    const paused: (() => void)[] = []
     let src = ''
     const p: FakePlayer = {
       log: [],
       playing: false,
+      loop: false,
       destroyed: false,
       get src() {
         return src
@@ -28,10 +31,13 @@ export function fakeAudioFactory(made: FakePlayer[] = []): () => FakePlayer {
       play() {
         p.playing = true
         p.log.push(`play ${src}`)
+        for (const cb of played) cb()
       },
       pause() {
+        const was = p.playing
         p.playing = false
         p.log.push('pause')
+        if (was) for (const cb of paused) cb()
       },
       stop() {
         p.playing = false
@@ -45,6 +51,8 @@ export function fakeAudioFactory(made: FakePlayer[] = []): () => FakePlayer {
       onEnded: (cb) => void ended.push(cb),
       onStop: (cb) => void stopped.push(cb),
       onError: (cb) => void failed.push(cb),
+      onPlay: (cb) => void played.push(cb),
+      onPause: (cb) => void paused.push(cb),
       end() {
         p.playing = false
         for (const cb of ended) cb()

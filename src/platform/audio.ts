@@ -1,6 +1,6 @@
 /**
- * The phone's short-sound player: load an address, play, pause, stop, destroy, and three events
- * (ended, stopped, error). The browser version sits on an HTMLAudioElement; tests install a fake factory.
+ * The phone's sound player: load an address, repeat or not, play, pause, stop, destroy, and the events
+ * play, pause, ended, stopped and error. The browser version sits on an HTMLAudioElement; tests install a fake factory.
  */
 export interface AudioError {
   errMsg: string
@@ -9,6 +9,8 @@ export interface AudioError {
 
 export interface AudioPlayer {
   src: string
+  /** Start again at the end instead of ending. */
+  loop: boolean
   readonly destroyed: boolean
   play(): void
   pause(): void
@@ -18,6 +20,9 @@ export interface AudioPlayer {
   onEnded(cb: () => void): void
   onStop(cb: () => void): void
   onError(cb: (e: AudioError) => void): void
+  /** The sound started or resumed. */
+  onPlay(cb: () => void): void
+  onPause(cb: () => void): void
 }
 
 export type AudioFactory = () => AudioPlayer
@@ -28,12 +33,21 @@ function browserPlayer(): AudioPlayer {
   const ended: (() => void)[] = []
   const stopped: (() => void)[] = []
   const failed: ((e: AudioError) => void)[] = []
+  const played: (() => void)[] = []
+  const paused: (() => void)[] = []
   let destroyed = false
   const fail = (msg: string, code?: number) => {
     for (const cb of failed) cb({ errMsg: msg, errCode: code })
   }
   el.addEventListener('ended', () => {
     for (const cb of ended) cb()
+  })
+  el.addEventListener('play', () => {
+    for (const cb of played) cb()
+  })
+  el.addEventListener('pause', () => {
+    // The pause before a natural end is part of the end, not a pause of the listener's.
+    if (!el.ended) for (const cb of paused) cb()
   })
   el.addEventListener('error', () => {
     if (destroyed || !el.getAttribute('src')) return
@@ -46,6 +60,12 @@ function browserPlayer(): AudioPlayer {
     set src(v: string) {
       if (destroyed) return
       el.src = v
+    },
+    get loop() {
+      return el.loop
+    },
+    set loop(v: boolean) {
+      el.loop = v
     },
     get destroyed() {
       return destroyed
@@ -75,11 +95,13 @@ function browserPlayer(): AudioPlayer {
       el.pause()
       el.removeAttribute('src')
       el.load()
-      ended.length = stopped.length = failed.length = 0
+      ended.length = stopped.length = failed.length = played.length = paused.length = 0
     },
     onEnded: (cb) => void ended.push(cb),
     onStop: (cb) => void stopped.push(cb),
     onError: (cb) => void failed.push(cb),
+    onPlay: (cb) => void played.push(cb),
+    onPause: (cb) => void paused.push(cb),
   }
 }
 
