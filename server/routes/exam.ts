@@ -91,7 +91,7 @@ const STAGE_NAMES: Record<string, string> = { 1: '科目一', 2: '满分学习',
 const CAR_NAMES: Record<string, string> = { 10: '小车', 11: '货车', 12: '客车', 13: '摩托车' }
 
 /** Handed-in exams of a user for a licence and stage, newest first; of one paper kind when `leixing` is given. */
-function handedIn(state: ServerState, user: User, k_m: unknown, car_type: unknown, leixing?: unknown): Paper[] {
+export function handedIn(state: ServerState, user: User, k_m: unknown, car_type: unknown, leixing?: unknown): Paper[] {
   const wantKm = k_m === undefined || k_m === '' ? null : String(Number(k_m) > 50 ? 50 : k_m)
   const wantCar = car_type === undefined || car_type === '' ? null : String(car_type)
   const wantKind = leixing === undefined || leixing === null || leixing === '' ? null : String(leixing)

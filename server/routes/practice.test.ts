@@ -51,3 +51,13 @@ describe('practice stand-in', () => {
     expect(daysUntil(today())).toBe(0)
   })
 })
+
+describe('ranking stand-in', () => {
+  it('five entries, one without a picture; the own entry comes from the token and has no score before any exam', async () => {
+    const rank = (await post('/pcapi/subject/paihangbang', { k_m: 1, car_type: 10 })).data
+    expect(rank.paihang).toHaveLength(5)
+    expect(rank.paihang.filter((e: { user: { avatar: string } }) => !e.user.avatar)).toHaveLength(1)
+    expect(rank.ziji.chengji).toBeUndefined()
+    expect((await post('/pcapi/subject/paihangbang', { k_m: 1 }, '')).code).toBe(-200)
+  })
+})
