@@ -293,3 +293,32 @@ describe('mine tab: guest check and functions', () => {
     expect(getStorageSync('app')).toEqual({ db: 'bank-1', id: 9 })
   })
 })
+
+describe('mine tab: licence change', () => {
+  it('checkUpdate rebuilds the slides from the stored records, so 成绩单 opens the new stage', async () => {
+    serve(learner)
+    const w = await openTab(UserMine)
+    setStorageSync('userInfo', { ...learner, k_m: 50, car_type: 63 })
+    setStorageSync('tab', { index: 0, id: 63 })
+    emitEvent('checkUpdate', true)
+    await flushPromises()
+    expect(w.findAll('.slide-swiper__page')).toHaveLength(1)
+    expect(w.find('[data-testid="mine-subject"]').text()).toBe('客运')
+    expect(of('pcapi/subject/jindu').at(-1)!.body).toMatchObject({ k_m: 50, car_type: 63 })
+    await tap(w, '成绩单')
+    await flushPromises()
+    expect(routes().at(-1)).toBe('pages/pack/score/index?id=50')
+  })
+
+  it('a change of stage on the same licence moves to that stage', async () => {
+    serve(learner)
+    const w = await openTab(UserMine)
+    setStorageSync('tab', { index: 3, id: 2 })
+    emitEvent('checkUpdate', true)
+    await flushPromises()
+    expect(w.find('[data-testid="mine-subject"]').text()).toBe('科四')
+    await tap(w, '成绩单')
+    await flushPromises()
+    expect(routes().at(-1)).toBe('pages/pack/score/index?id=2')
+  })
+})
