@@ -7,10 +7,12 @@ import { LAW_NOTICE_ID } from './signs'
 
 let app: FastifyInstance
 let state: ServerState
-const post = (url: string, payload: object, token = 'seed-token-learner') => app.inject({ method: 'POST', url, payload, headers: { token } }).then((r) => r.json())
+let seed = ''
+const post = (url: string, payload: object, token = seed) => app.inject({ method: 'POST', url, payload, headers: { token } }).then((r) => r.json())
 
 beforeAll(async () => {
   ;({ app, state } = await buildServer({ distDir: '/nonexistent' }))
+  seed = [...state.users.values()][0]!.token
 })
 afterAll(() => app.close())
 
@@ -31,11 +33,11 @@ describe('signs stand-in', () => {
   it('view reports count for the token user only', async () => {
     const other = addUser(state, { phone: '13800009999' })
     const jindu = async (token: string) => (await post('/pcapi/subject/tubiaofenlei', { page_no: 1, page_size: 10 }, token)).data.data[0].jindu
-    expect(await jindu('seed-token-learner')).toBe(0)
+    expect(await jindu(seed)).toBe(0)
     await post('/pcapi/subject/tubiaoxiangqing', { id: 101 })
     await post('/pcapi/subject/tubiaoxiangqing', { id: 102 })
     await post('/pcapi/subject/tubiaoxiangqing', { id: 102 })
-    expect(await jindu('seed-token-learner')).toBe(20)
+    expect(await jindu(seed)).toBe(20)
     expect(await jindu(other.token)).toBe(0)
     expect((await post('/pcapi/subject/tubiaoxiangqing', { id: 101 }, '')).code).toBe(-200)
   })
