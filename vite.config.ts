@@ -1,9 +1,11 @@
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './scripts/postcss-rpx'
 import { precompressPlugin } from './scripts/compress-plugin'
 import { iconFontPlugin } from './scripts/icon-font-plugin'
+import { pwaOptions } from './scripts/pwa'
 import pkg from './package.json' with { type: 'json' }
 
 // Each sub-package of the page table loads as one lazy chunk of its own, named after its root.
@@ -16,7 +18,7 @@ const subPackageGroups = SUB_PACKAGES.map((root, i) => ({
 
 // Test builds carry the pages that only the browser tests open (the kit gallery, the engine test page).
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), iconFontPlugin(), precompressPlugin()],
+  plugins: [vue(), iconFontPlugin(), VitePWA(pwaOptions(loadEnv(mode, process.cwd(), 'VITE_'))), precompressPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -104,3 +104,24 @@ describe('isLoopbackHost', () => {
     expect(isLoopbackHost(host)).toBe(loop)
   })
 })
+
+describe('the app shell', () => {
+  it('serves the service worker to be checked at every start and the manifest with its own type', async () => {
+    const { mkdtempSync, writeFileSync, rmSync } = await import('node:fs')
+    const { join } = await import('node:path')
+    const { tmpdir } = await import('node:os')
+    const dist = mkdtempSync(join(tmpdir(), 'dist-'))
+    try {
+      writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
+      writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {})')
+      writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"Dizedid"}')
+      app = (await buildServer({ distDir: dist })).app
+      const sw = await app.inject({ method: 'GET', url: '/sw.js' })
+      expect([sw.statusCode, sw.headers['content-type'], sw.headers['cache-control']]).toEqual([200, 'text/javascript; charset=utf-8', 'no-cache'])
+      const manifest = await app.inject({ method: 'GET', url: '/manifest.webmanifest' })
+      expect([manifest.statusCode, manifest.headers['content-type']]).toEqual([200, 'application/manifest+json'])
+    } finally {
+      rmSync(dist, { recursive: true, force: true })
+    }
+  })
+})

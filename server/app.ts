@@ -65,6 +65,7 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.db': 'application/octet-stream',
   '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
 }
 
 /** Key of the endpoint table for an API path (first key wins where two share a path). */
@@ -93,9 +94,9 @@ export interface Routes {
 
 export type RouteModule = (r: Routes) => void
 
-function sendFile(res: FastifyReply, body: Uint8Array | Buffer, type: string): FastifyReply {
+function sendFile(res: FastifyReply, body: Uint8Array | Buffer, type: string, cache = 'no-store'): FastifyReply {
   // Exact length, never compressed: the app checks downloaded sizes against it.
-  return res.header('content-type', type).header('content-length', String(body.byteLength)).header('cache-control', 'no-store').send(Buffer.from(body))
+  return res.header('content-type', type).header('content-length', String(body.byteLength)).header('cache-control', cache).send(Buffer.from(body))
 }
 
 /** Content hashes the build puts in asset names ("index-B3xk9_aQ.js"): such a file never changes. */

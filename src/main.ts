@@ -13,6 +13,7 @@ import { startLiveServices } from './startup'
 import * as lifecycle from './app-lifecycle'
 import { checkAddressOpen } from '@/common/hooks/guestCheck'
 import { installErrorReporter } from './errorReporter'
+import { registerServiceWorker } from '@/platform/serviceWorker'
 
 /** 750 rpx span the app's width; wider than 960 px, the app is a 375 px phone column. */
 function applyRpx(): void {
@@ -45,6 +46,8 @@ reLaunch({ url: `/${start}` })
   .finally(() => {
     void lifecycle.onShow()
   })
+// After the start: the worker's precache downloads must not compete with the first screen.
+window.addEventListener('load', registerServiceWorker, { once: true })
 
 document.addEventListener('visibilitychange', () => {
   if (document.visibilityState === 'visible') {

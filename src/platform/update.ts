@@ -1,5 +1,6 @@
 import { settings } from '@/settings'
 import { getSystemInfoSync } from './system'
+import { reloadWithNewBuild } from './serviceWorker'
 
 /**
  * App update: the installed version, installing a downloaded package, restarting, the store page.
@@ -41,7 +42,7 @@ const browserService: UpdateService = {
     return Promise.resolve()
   },
   restart() {
-    globalThis.location?.reload()
+    void reloadWithNewBuild()
   },
   openStore(appleId) {
     return openAddress(storePageUrl(appleId))
