@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { createApp, defineComponent, h, nextTick } from 'vue'
-import { installErrorReporter, CHUNK_FAILED_TOAST, ERROR_TOAST } from './errorReporter'
+import { installErrorReporter, CHUNK_FAILED_TOAST, ERROR_TOAST, OFFLINE_CHUNK_TOAST } from './errorReporter'
 import { installPages, navigateTo, reLaunch, stack, firePageEvent } from '@/platform/router'
 import { uiState, hideToast } from '@/platform/ui'
 
@@ -55,6 +55,16 @@ describe('one error path', () => {
     const lines = errors.filter((a) => String(a[0]).startsWith(`[${tag}]`))
     expect(lines).toHaveLength(1)
     expect(errors).toHaveLength(1)
+  })
+
+  it('a page chunk that does not load without a network says the network is missing', async () => {
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    pages()
+    await reLaunch('/pages/tabbar/index')
+    await expect(navigateTo('/pages/a/chunk')).rejects.toHaveProperty('errMsg')
+    expect(uiState.toast?.title).toBe(OFFLINE_CHUNK_TOAST)
+    expect(stack.map((p) => p.route)).toEqual(['pages/tabbar/index'])
+    online.mockRestore()
   })
 
   it('a failure record rejected on purpose is not reported again; a toast on screen is left standing', async () => {

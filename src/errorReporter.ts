@@ -1,6 +1,7 @@
 import type { App } from 'vue'
 import { installErrorSink, isChunkError, type ErrorKind } from '@/platform/errors'
 import { showToast, uiState } from '@/platform/ui'
+import { getNetworkType } from '@/platform/device'
 
 /**
  * The one error path of the app: Vue's error handler, promise rejections nobody handled, a page chunk that
@@ -9,12 +10,15 @@ import { showToast, uiState } from '@/platform/ui'
  */
 export const CHUNK_FAILED_TOAST = '页面加载失败，请稍后重试'
 export const ERROR_TOAST = '出错了，请稍后重试'
+/** A chunk that cannot load while the network is gone: a build not on the device yet. */
+export const OFFLINE_CHUNK_TOAST = '网络不可用，请联网后重试'
 
 export function reportAppError(kind: ErrorKind, error: unknown, where: string): void {
   const chunk = kind === 'chunk' || isChunkError(error)
   console.error(`[${chunk ? 'chunk' : 'error'}] ${where}:`, error)
   if (uiState.toast) return
-  void showToast({ title: chunk ? CHUNK_FAILED_TOAST : ERROR_TOAST, icon: 'none', duration: 2000 })
+  const title = chunk ? (getNetworkType().isConnected ? CHUNK_FAILED_TOAST : OFFLINE_CHUNK_TOAST) : ERROR_TOAST
+  void showToast({ title, icon: 'none', duration: 2000 })
 }
 
 /**
