@@ -33,6 +33,9 @@ export default defineConfig({
     defaultBrowserType: 'chromium',
     locale: 'zh-CN',
     trace: 'off',
+    // The app's service worker runs in the tests that are about it (they allow it); elsewhere it would
+    // answer requests before the tests' own routes see them.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--autoplay-policy=no-user-gesture-required', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
