@@ -94,9 +94,9 @@ export interface Routes {
 
 export type RouteModule = (r: Routes) => void
 
-function sendFile(res: FastifyReply, body: Uint8Array | Buffer, type: string, cache = 'no-store'): FastifyReply {
+function sendFile(res: FastifyReply, body: Uint8Array | Buffer, type: string): FastifyReply {
   // Exact length, never compressed: the app checks downloaded sizes against it.
-  return res.header('content-type', type).header('content-length', String(body.byteLength)).header('cache-control', cache).send(Buffer.from(body))
+  return res.header('content-type', type).header('content-length', String(body.byteLength)).header('cache-control', 'no-store').send(Buffer.from(body))
 }
 
 /** Content hashes the build puts in asset names ("index-B3xk9_aQ.js"): such a file never changes. */
