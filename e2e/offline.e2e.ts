@@ -127,6 +127,8 @@ test('a new build waits: the open app keeps its build through a reload, and the 
     writeFileSync(join(dist, 'index.html'), index.replace('<head>', '<head><meta name="build" content="second">'))
     const sw = readFileSync(join(dist, 'sw.js'), 'utf8')
     writeFileSync(join(dist, 'sw.js'), sw.replace(/(\{url:"index\.html",revision:")[0-9a-f]+"/, '$1second"'))
+    // The build's compressed copies of the two files are made anew by a real build; here they go.
+    for (const f of ['index.html', 'sw.js']) for (const ext of ['.br', '.gz']) rmSync(join(dist, f + ext), { force: true })
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update())
     await expect.poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting), { timeout: 30_000 }).toBe(true)
     // A reload keeps the running build; the new one waits.
