@@ -17,6 +17,8 @@ export interface Background {
 }
 
 const COUNTS: Record<number, number> = { 4: 8, 5: 14, 6: 8, 8: 3 }
+export const CERTIFICATE_FIRST_ID = 201
+const CERTIFICATE_COUNT = 4
 const NAMES: Record<number, string> = { 4: '招生海报', 5: '推荐学员', 6: '推荐教练', 8: '邀请好友' }
 
 function hsl(h: number, s: number, l: number): [number, number, number] {
@@ -38,6 +40,14 @@ export function backgrounds(state: ServerState): Background[] {
         state.files.set(path, { body: solidPng(146, 212, rgb), type: 'image/png' })
         rows.push({ id, type: Number(type), image: `/${path}`, name: `${NAMES[Number(type)]}${i + 1}`, num: (id * 7) % 23, rgb })
       }
+    }
+    // Certificate backgrounds, numbered apart so the other types keep their ids.
+    for (let i = 0; i < CERTIFICATE_COUNT; i++) {
+      const id = CERTIFICATE_FIRST_ID + i
+      const rgb = hsl((id * 137.508) % 360, 0.55, 0.6)
+      const path = `poster/bg/${id}.png`
+      state.files.set(path, { body: solidPng(64, 91, rgb), type: 'image/png' })
+      rows.push({ id, type: 3, image: `/${path}`, name: `毕业证书${i + 1}`, num: 0, rgb })
     }
     return rows
   })

@@ -1,0 +1,116 @@
+import jsQR from 'jsqr'
+import type { Page } from '@playwright/test'
+import { test, expect, waitForRequests } from './fixtures'
+import { userByHandle } from '../server/staff'
+import { ADMISSION_BACKGROUNDS } from '../server/routes/notices'
+
+const maker = '[data-page="pages/coach/notice/start/index"]:visible'
+const noticeList = '[data-page="pages/coach/notice/start/list"]:visible'
+
+/** The picture the overlay shows: its size, the colour of a corner left bare, and the code's area. */
+async function shownPicture(page: Page, area: { x: number; y: number; w: number; h: number }) {
+  return page.evaluate(async (a) => {
+    const img = Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="poster-picture"]')).find((i) => i.offsetParent !== null)!
+    await img.decode()
+    const c = document.createElement('canvas')
+    c.width = img.naturalWidth
+    c.height = img.naturalHeight
+    const ctx = c.getContext('2d')!
+    ctx.drawImage(img, 0, 0)
+    return {
+      width: img.naturalWidth,
+      height: img.naturalHeight,
+      corner: Array.from(ctx.getImageData(600, 60, 1, 1).data.slice(0, 3)),
+      area: Array.from(ctx.getImageData(a.x, a.y, a.w, a.h).data),
+    }
+  }, area)
+}
+
+async function swipeLeft(page: Page, scope: string): Promise<void> {
+  const box = (await page.locator(`${scope} [data-testid="card-swiper"]`).boundingBox())!
+  // Low on the card, below the fields.
+  const x = box.x + box.width / 2
+  const y = box.y + box.height * 0.15
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  await page.mouse.move(x - 120, y + 5)
+  await page.mouse.up()
+}
+
+test('a coach makes an admission notice, finds it in the list and deletes it once the server agrees', async ({ page, server, signInAs }) => {
+  const coach = userByHandle(server.state, 'schoolCoach')
+  await signInAs(page, 'schoolCoach')
+  await page.goto('/#/pages/coach/notice/start/index')
+  const screen = page.locator(maker)
+  await expect(screen.getByTestId('swiper-card')).toHaveCount(ADMISSION_BACKGROUNDS.length)
+  const [code] = await waitForRequests(server, 'api/user/xcx_ewm')
+  expect(code!.body).toMatchObject({ page: 'pages/tabbar/index', id: `${coach.id}-1` })
+  await expect(screen.getByPlaceholder('教练名称')).toHaveValue('周教练')
+
+  await swipeLeft(page, maker)
+  await expect(screen.getByTestId('notice-fields')).toBeHidden()
+  await expect(screen.getByTestId('notice-fields')).toBeVisible()
+  await screen.getByPlaceholder('学员姓名').fill('王小明')
+  await screen.getByPlaceholder('驾校名称').fill('星河')
+  await screen.getByRole('button', { name: '生成图片' }).click()
+
+  const overlay = page.locator('[data-testid="poster-overlay"]:visible')
+  await expect(overlay.getByTestId('poster-picture')).toBeVisible({ timeout: 15_000 })
+  const adds = server.requests('pcapi/teacher/ruxue_add')
+  expect(adds).toHaveLength(1)
+  expect(adds[0]!.body).toMatchObject({ name: '王小明', jiaxiao: '星河', teacher_name: '周教练', image: expect.stringContaining(`/notice/ruxue/${ADMISSION_BACKGROUNDS[1]!.id}.png`) })
+  // The code stands at 120, 666 in a 150 × 150 box.
+  const shown = await shownPicture(page, { x: 110, y: 656, w: 170, h: 170 })
+  expect([shown.width, shown.height]).toEqual([640, 906])
+  expect(shown.corner).toEqual(ADMISSION_BACKGROUNDS[1]!.rgb)
+  expect(jsQR(Uint8ClampedArray.from(shown.area), 170, 170)?.data).toBe(`pages/tabbar/index?scene=${coach.id}-1`)
+  await overlay.getByTestId('poster-close').click()
+
+  await screen.getByRole('button', { name: '已生成的通知书' }).click()
+  const list = page.locator(noticeList)
+  await expect(list.getByTestId('month-filter')).toContainText('选择日期')
+  await expect(list.getByTestId('stored-item')).toHaveCount(3)
+  await expect(list.getByTestId('stored-item').first()).toContainText('王小明')
+  expect(server.requests('pcapi/teacher/ruxue_list')[0]!.body).toEqual({ page_size: 10, page_no: 1, time: '' })
+
+  await list.getByTestId('stored-item').first().click()
+  const listOverlay = page.locator('[data-testid="poster-overlay"]:visible')
+  await expect(listOverlay.getByTestId('poster-picture')).toBeVisible({ timeout: 15_000 })
+  server.fault({ path: 'pcapi/teacher/ruxue_del', kind: 'code', code: 0, message: '删除失败', times: 1 })
+  await listOverlay.getByText('删除').click()
+  await expect(page.getByText('确定要删除此图吗？')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByTestId('toast')).toHaveText('删除失败')
+  await expect(list.getByTestId('stored-item')).toHaveCount(3)
+
+  await list.getByTestId('stored-item').first().click()
+  await expect(listOverlay.getByTestId('poster-picture')).toBeVisible({ timeout: 15_000 })
+  await listOverlay.getByText('删除').click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByTestId('toast')).toHaveText('删除成功')
+  await expect(list.getByTestId('stored-item')).toHaveCount(2)
+  await expect(list.getByText('王小明')).toHaveCount(0)
+  const ids = server.requests('pcapi/teacher/ruxue_del').map((r) => r.body)
+  expect(ids).toHaveLength(2)
+  expect(ids[0]).toEqual(ids[1])
+})
+
+test('a coach paints a graduation certificate with seal and date, then it is stored once', async ({ page, server, signInAs }) => {
+  await signInAs(page, 'schoolCoach')
+  await page.goto('/#/pages/coach/notice/graduate/index')
+  const screen = page.locator('[data-page="pages/coach/notice/graduate/index"]:visible')
+  await expect(screen.getByTestId('swiper-card')).toHaveCount(4)
+  const [seal] = await waitForRequests(server, 'pcapi/teacher/yinzhang')
+  expect(seal!.body).toEqual({ title: '周教练', name: '顺风驾校' })
+  const day = await screen.getByLabel('日期').inputValue()
+  expect(day).toMatch(/^\d{4}年\d{2}月\d{2}日$/)
+  await screen.getByPlaceholder('学员姓名').fill('李四')
+  await screen.getByRole('button', { name: '生成图片' }).click()
+  await expect(page.locator('[data-testid="poster-overlay"]:visible').getByTestId('poster-picture')).toBeVisible({ timeout: 15_000 })
+  const [added] = await waitForRequests(server, 'pcapi/teacher/zhengshu_add')
+  expect(added!.body).toMatchObject({ name: '李四', day, teacher_name: '周教练', teacher_tel: '13800000503' })
+  // The seal stands at 410, 720: the stand-in's seal is plain red.
+  const shown = await shownPicture(page, { x: 470, y: 780, w: 1, h: 1 })
+  expect(shown.area.slice(0, 3)).toEqual([220, 30, 40])
+  expect(server.requests('pcapi/teacher/zhengshu_add')).toHaveLength(1)
+})
