@@ -40,6 +40,7 @@ const TABLE: [Place, PlaceContext, string[]][] = [
   ['home.fans', {}, ['coach', 'admin', 'agent', 'service', 'analyst', 'adminService']],
   ['home.agentFans', {}, ['admin', 'agent', 'adminService']],
   ['home.serviceFans', {}, ['admin', 'service', 'adminService']],
+  ['home.earnings', {}, ['coach', 'admin', 'agent', 'service', 'analyst', 'adminService']],
 ]
 
 describe('can', () => {

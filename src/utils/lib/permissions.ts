@@ -114,6 +114,8 @@ export type Place =
   | 'home.fans'
   | 'home.agentFans'
   | 'home.serviceFans'
+  /** coach home: the commission and tips earnings */
+  | 'home.earnings'
 
 const set = (v: unknown) => code(v) === 1
 
@@ -145,6 +147,7 @@ const RULES: Record<Place, (v: Viewer, c: PlaceContext) => boolean> = {
   'home.fans': (v) => isStaff(v),
   'home.agentFans': (v) => set(v.daili_fensi) || set(v.fensiguanli),
   'home.serviceFans': (v) => set(v.kefu) || set(v.fensiguanli),
+  'home.earnings': (v) => (code(v.level) ?? 0) > 1,
 }
 
 export const PLACES = Object.keys(RULES) as Place[]

@@ -13,6 +13,8 @@ export const COACH_ENTRIES: readonly CoachEntry[] = [
   { place: 'home.fans', label: '粉丝管理', icon: 'account-fill', path: '/pages/coach/fans/info' },
   { place: 'home.agentFans', label: '代理粉丝管理', icon: 'man-add-fill', path: '/pages/coach/fans/dailiinfo' },
   { place: 'home.serviceFans', label: '客服粉丝管理', icon: 'chat-fill', path: '/pages/coach/fans/kefuInfo' },
+  { place: 'home.earnings', label: '佣金收益', icon: 'rmb-circle-fill', path: '/pages/coach/cash/property/index?id=6' },
+  { place: 'home.earnings', label: '打赏收益', icon: 'gift-fill', path: '/pages/coach/cash/property/index?id=5' },
 ]
 
 export function coachEntries(viewer: Viewer | null | undefined): CoachEntry[] {
