@@ -134,6 +134,36 @@ put(`${BAR}praise.png`, square('outline:thumb-up', GREY, 64), 64)
 put(`${BAR}praises.png`, square('filled:thumb-up', RED, 64), 64)
 put(`${BAR}comment2.png`, square('outline:send', BLUE, 64), 64)
 
+// The money pages: the finance staff's code, the empty payee list, the submitted withdrawal, and the sample
+// ID card and business licence of the registration form (JPEG, as the pages name them).
+{
+  const cells: string[] = []
+  let seed = 7
+  for (let y = 0; y < 25; y++) {
+    for (let x = 0; x < 25; x++) {
+      seed = (seed * 1103515245 + 12345) % 2147483648
+      const finder = (x < 7 && y < 7) || (x > 17 && y < 7) || (x < 7 && y > 17)
+      if (!finder && seed % 3 === 0) cells.push(`<rect x="${60 + x * 14}" y="${120 + y * 14}" width="14" height="14" fill="${DARK}"/>`)
+    }
+  }
+  const eye = (x: number, y: number) => `<rect x="${x}" y="${y}" width="98" height="98" fill="${DARK}"/><rect x="${x + 14}" y="${y + 14}" width="70" height="70" fill="#ffffff"/><rect x="${x + 28}" y="${y + 28}" width="42" height="42" fill="${DARK}"/>`
+  put('image/service_wx.png', svg(470, 640, `<rect width="470" height="640" rx="20" fill="#ffffff"/>${text(235, 70, 32, DARK, '财务老师企业微信')}${cells.join('')}${eye(60, 120)}${eye(312, 120)}${eye(60, 372)}${text(235, 560, 26, GREY, '扫一扫添加好友', 'normal')}`), 470, 640)
+}
+put('xiaochengxu/image/no-bank.png', svg(504, 504, `<circle cx="252" cy="252" r="220" fill="#f2f6fb"/>${icon('outline:credit-card', '#b8c7da', 132, 132, 240, 1.2)}`), 504)
+put('xiaochengxu/image/tixian-success.png', onDisc('outline:check', '#ffffff', GREEN, 160), 160)
+put(
+  'image/sfz.jpg',
+  svg(400, 260, `<rect width="400" height="260" fill="#eaf3ff"/><rect x="10" y="10" width="380" height="240" rx="16" fill="#f7fbff" stroke="#b8cfee" stroke-width="3"/>${icon('outline:user', '#7f9cc4', 260, 60, 110, 1.6)}${text(120, 70, 22, DARK, '居民身份证', 'normal')}<rect x="40" y="100" width="180" height="12" rx="6" fill="#c6d8f0"/><rect x="40" y="130" width="150" height="12" rx="6" fill="#c6d8f0"/><rect x="40" y="200" width="320" height="14" rx="7" fill="#c6d8f0"/>`),
+  400,
+  260,
+)
+put(
+  'xcx_erweima_guanfang/yyzz.jpg',
+  svg(400, 280, `<rect width="400" height="280" fill="#fff8ee"/><rect x="14" y="14" width="372" height="252" fill="#fffdf8" stroke="#d9a441" stroke-width="4"/>${text(200, 70, 30, RED, '营业执照')}<rect x="50" y="100" width="300" height="10" rx="5" fill="#ead9b8"/><rect x="50" y="130" width="260" height="10" rx="5" fill="#ead9b8"/><rect x="50" y="160" width="280" height="10" rx="5" fill="#ead9b8"/><circle cx="320" cy="220" r="34" fill="none" stroke="${RED}" stroke-width="4"/>`),
+  400,
+  280,
+)
+
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   try {
@@ -149,7 +179,7 @@ for (const [path, [body, w, h]] of Object.entries(pictures)) {
   await page.setViewportSize({ width: w, height: h })
   await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${body}</body></html>`)
   await page.evaluate(() => document.fonts.ready)
-  const png = await page.locator('svg').screenshot({ omitBackground: true })
+  const png = path.endsWith('.jpg') ? await page.locator('svg').screenshot({ type: 'jpeg', quality: 85 }) : await page.locator('svg').screenshot({ omitBackground: true })
   mkdirSync(join(out, dirname(path)), { recursive: true })
   writeFileSync(join(out, path), png)
 }
