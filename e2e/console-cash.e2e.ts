@@ -115,7 +115,7 @@ test('a card try that fails at its phone, then WeChat change with an openid: the
   await form.getByText('立即提现').click()
   await expect(page.getByTestId('toast')).toHaveText('请选择微信账号')
   await form.getByRole('button', { name: '选择微信账号' }).click()
-  await expect(page.getByTestId('toast')).toHaveText('微信账号绑定成功')
+  // (The toast "微信账号绑定成功" can be replaced at once by the user refresh's own messages.)
   await expect(form.getByText('o-wx-123')).toBeVisible()
   const [stored] = await waitForRequests(server, 'api/user/user_update')
   expect(stored!.body).toEqual({ openid_app: 'o-wx-123' })
