@@ -3,6 +3,9 @@ import type { Page } from '@playwright/test'
 import { test, expect, waitForRequests } from './fixtures'
 import { userByHandle } from '../server/staff'
 import { ADMISSION_BACKGROUNDS } from '../server/routes/notices'
+import { studyContent } from '../server/routes/study'
+import { uploadRecords } from '../server/cash'
+import { solidPng } from '../server/png'
 
 const maker = '[data-page="pages/coach/notice/start/index"]:visible'
 const noticeList = '[data-page="pages/coach/notice/start/list"]:visible'
@@ -113,4 +116,111 @@ test('a coach paints a graduation certificate with seal and date, then it is sto
   const shown = await shownPicture(page, { x: 470, y: 780, w: 1, h: 1 })
   expect(shown.area.slice(0, 3)).toEqual([220, 30, 40])
   expect(server.requests('pcapi/teacher/zhengshu_add')).toHaveLength(1)
+})
+
+const editor = '[data-page="pages/coach/actives/activeBanner"]:visible'
+const preview = '[data-page="pages/coach/actives/schoolPreview"]:visible'
+
+/** Crops a picture chosen through the file input of a slot's tile, as a user would. */
+async function cropInto(page: Page, tile: ReturnType<Page['locator']>): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await tile.click()
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from(solidPng(400, 300, [10, 200, 90])) })
+  const layer = page.getByTestId('crop-layer')
+  await expect(layer).toBeVisible()
+  await expect(layer.locator('cropper-selection')).toHaveCount(1)
+  await layer.getByRole('button', { name: '确定' }).click()
+  await expect(layer).toBeHidden()
+}
+
+test('the owner of page 31 edits it: crop, uploads with the login, the checks, preview in memory, submit', async ({ page, server, signInAs }) => {
+  const owner = userByHandle(server.state, 'schoolCoach')
+  const banner = studyContent(server.state).banners[1]!.find((b) => b.jiaxiaoxq)!.jiaxiaoxq!
+  expect(banner).toMatchObject({ id: 31, user_id: owner.id })
+  await signInAs(page, 'schoolCoach')
+  // The address the study tab's school banner opens for its owner.
+  await page.goto(`/#/pages/coach/actives/activeBanner?item=${encodeURIComponent(JSON.stringify(banner))}`)
+  const screen = page.locator(editor)
+  await expect(screen.getByPlaceholder('请输入驾校名称')).toHaveValue('星河驾校')
+  expect((await waitForRequests(server, 'api/DrivingSchool/ini'))[0]!.body).toEqual({ id: 31 })
+
+  // A new cover: delete the old one, crop a chosen picture.
+  await screen.locator('.school-editor__picture--cover .school-editor__delete').click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await cropInto(page, screen.getByText('上传封面图'))
+  const cover = screen.getByTestId('cover-picture')
+  await expect(cover).toBeVisible()
+  expect(await cover.evaluate(async (img: HTMLImageElement) => (await img.decode(), [img.naturalWidth, img.naturalHeight]))).toEqual([1360, 840])
+
+  // A new ID front, then the ID back removed.
+  await screen.locator('.school-editor__picture--id .school-editor__delete').first().click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await cropInto(page, screen.getByTestId('slot-7'))
+  await expect(screen.getByTestId('slot-7')).toHaveCount(0)
+  const uploads = uploadRecords(server.state)
+  expect(uploads.map((u) => [u.uid, u.token, u.fields.is_shuiyin])).toEqual([
+    [owner.id, true, '0'],
+    [owner.id, true, '1'],
+  ])
+  await screen.locator('.school-editor__picture--id .school-editor__delete').last().click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await screen.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByTestId('toast')).toHaveText('请上传您的身份证反面')
+  await cropInto(page, screen.getByTestId('slot-8'))
+
+  // The preview shows the unsaved page, asks nothing and keeps it out of the address.
+  await screen.getByPlaceholder('请输入驾校地址').fill('新地址88号')
+  const before = server.state.requests.length
+  await screen.getByRole('button', { name: '预览' }).click()
+  const shown = page.locator(preview)
+  await expect(shown.getByText('新地址88号')).toBeVisible()
+  expect(page.url()).not.toContain('echo')
+  expect(page.url()).not.toContain('uploadfile')
+  expect(server.state.requests.slice(before).map((r) => r.path)).toEqual([])
+  await page.goBack()
+
+  await screen.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByTestId('toast')).toHaveText('提交成功')
+  const [sent] = await waitForRequests(server, 'api/DrivingSchool/add')
+  expect(sent!.body).not.toHaveProperty('user_id')
+  expect(sent!.body).toMatchObject({ jiaxiao: '星河驾校', jiaxiao_address: '新地址88号', content: { div1: { title: '星河驾校' }, div2: { title: '星河驾校' } } })
+  const div2 = (sent!.body.content as Record<string, Record<string, string[]>>).div2!
+  expect([div2.sfz1!.length, div2.sfz2!.length]).toEqual([1, 1])
+})
+
+test("a learner's preview of page 31 carries no identity card", async ({ page, signIn }) => {
+  await signIn(page)
+  const reply = page.waitForResponse((r) => r.url().endsWith('/api/DrivingSchool/ini'))
+  await page.goto('/#/pages/coach/actives/schoolPreview?id=31')
+  const body = await (await reply).json()
+  expect(body.data.result.content.div2).not.toHaveProperty('sfz1')
+  expect(body.data.result.content.div2).not.toHaveProperty('sfz2')
+  expect(body.data.result).not.toHaveProperty('cid_start')
+  const shown = page.locator(preview)
+  await expect(shown.getByRole('heading', { name: '星河驾校' }).first()).toBeVisible()
+  await expect(shown.getByRole('button', { name: '通过' })).toHaveCount(0)
+})
+
+test('a reviewer refuses a pending page with a reason and is back on the pending tab', async ({ page, server, signInAs }) => {
+  await signInAs(page, 'schoolReviewer')
+  await page.goto('/#/pages/coach/actives/jiaxiaoExamine')
+  const list = page.locator('[data-page="pages/coach/actives/jiaxiaoExamine"]:visible')
+  await expect(list.getByTestId('school-row')).toHaveCount(2)
+  expect(server.requests('api/DrivingSchool/list')[0]!.body).toEqual({ page_size: 10, page_no: 1, status: 2, key: '', expirydate: '' })
+  await list.getByTestId('school-row').filter({ hasText: '星河驾校' }).click()
+  const shown = page.locator(preview)
+  await shown.getByRole('button', { name: '拒绝' }).click()
+  const dialog = shown.getByTestId('refuse-dialog')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByTestId('toast')).toHaveText('请填写拒绝理由')
+  await expect(dialog).toBeVisible()
+  expect(server.requests('api/DrivingSchool/shenhe')).toHaveLength(0)
+  await dialog.getByPlaceholder('填写拒绝理由').fill('营业执照已过期')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByTestId('toast')).toHaveText('已拒绝')
+  expect(server.requests('api/DrivingSchool/shenhe').map((r) => r.body)).toEqual([{ status: 3, ids: [31], why: '营业执照已过期' }])
+  await expect(list).toBeVisible()
+  await expect(list.getByRole('tab', { name: '待审核' })).toHaveAttribute('aria-selected', 'true')
+  await expect(list.getByTestId('school-row')).toHaveCount(1)
+  await expect(list.getByText('星河驾校')).toHaveCount(0)
 })

@@ -31,6 +31,7 @@ export type StaffHandle =
   | 'schoolCoach'
   | 'listedManager'
   | 'unlistedManager'
+  | 'schoolReviewer'
   | 'cashCoach'
   | 'newCoach'
   | 'reviewCoach'
@@ -60,6 +61,7 @@ export const STAFF_PHONES: Readonly<Record<StaffHandle, string>> = {
   schoolCoach: '13800000503',
   listedManager: '13800000504',
   unlistedManager: '13800000505',
+  schoolReviewer: '13800000701',
   cashCoach: '13800000601',
   newCoach: '13800000602',
   reviewCoach: '13800000603',
@@ -73,7 +75,7 @@ export const LISTED_MANAGER_PHONES = ['13800000004', '13800000044', STAFF_PHONES
 export const COACH_FANS = 23
 
 /** The stand-in's own marks of a user, never part of the record the app is sent. */
-export type StaffMark = 'finance' | 'headFinance'
+export type StaffMark = 'finance' | 'headFinance' | 'schoolReviewer'
 
 export function staffMarks(state: ServerState): Map<number, Set<StaffMark>> {
   return store(state, 'staffMarks', () => new Map<number, Set<StaffMark>>())
@@ -198,6 +200,9 @@ export function seedStaff(state: ServerState): void {
   add('schoolCoach', { level: 2, pid: 0, nickname: '周教练', avatar: avatar(3), share_permissions: 1, jiaxiao_teacher: '周教练', jiaxiao_tel: '13800000503', ...school }, 72)
   add('listedManager', { level: 4, pid: 0, nickname: '钱经理', avatar: avatar(4), moshi: 1, jiaxiao_teacher: '钱经理', jiaxiao_tel: '13800000504', ...school }, 73)
   add('unlistedManager', { level: 4, pid: 0, nickname: '吴经理', avatar: avatar(5), moshi: 1, share_permissions: 0, jiaxiao_teacher: '吴经理', jiaxiao_tel: '13800000505', ...school }, 74)
+  // Reviews the driving-school pages: the stand-in's own mark, as no user flag names school reviewers.
+  const reviewer = add('schoolReviewer', { level: 2, pid: 0, nickname: '驾校审核员' }, 75)
+  staffMarks(state).set(reviewer.id, new Set(['schoolReviewer']))
 
   // Coaches of the money pages, in no one's downline: registered with both balances and no withdrawal
   // yet, not registered, registration under review, and a company registration under review.

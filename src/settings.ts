@@ -60,6 +60,13 @@ export const settings = {
   /** The QQ web page for joining the service group, and the QQ download page, offered when QQ does not open. */
   qqGroupWebUrl: pick('VITE_QQ_GROUP_WEB_URL', 'https://qun.qq.com/'),
   qqDownloadUrl: pick('VITE_QQ_DOWNLOAD_URL', 'https://im.qq.com/mobileqq/'),
+  /** Sample pictures of the driving-school page's documents, on the file host. */
+  schoolSamples: {
+    trade: pick('VITE_SCHOOL_SAMPLE_TRADE', '/image/school/sample-trade.png'),
+    drive: pick('VITE_SCHOOL_SAMPLE_DRIVE', '/image/school/sample-drive.png'),
+    sfz1: pick('VITE_SCHOOL_SAMPLE_SFZ1', '/image/school/sample-sfz1.png'),
+    sfz2: pick('VITE_SCHOOL_SAMPLE_SFZ2', '/image/school/sample-sfz2.png'),
+  },
   /** System parameter that lists the business managers' phone numbers allowed to show their own code. */
   inviteListParam: pick('VITE_INVITE_LIST_PARAM', 'qcgso3whfkdzve'),
   /** Brand words painted on posters: the app's name and the slogan's lead. */

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../app'
-import { LISTED_MANAGER_PHONES } from '../staff'
+import { LISTED_MANAGER_PHONES, userByHandle } from '../staff'
 import { store, type ServerState } from '../context'
 import { practiceContent } from './practice'
 
@@ -65,12 +65,13 @@ export interface BannerSeed {
   jiaxiaoxq?: { id: number; user_id: number; jiaxiao: string; jiaxiao_tel: string }
 }
 
-function seedBanners(): Record<number, BannerSeed[]> {
+/** The school banner carries page 31, whose owner is the seeded school coach. */
+function seedBanners(schoolOwner: number): Record<number, BannerSeed[]> {
   const out: Record<number, BannerSeed[]> = {}
   for (const type of [1, 2, 3, 4, 5, 6, 9]) {
     out[type] = [
       { id: type * 100 + 1, image: pic(`banner-${type}.svg`), url: 'pages/user/news/index' },
-      { id: type * 100 + 2, image: pic('banner-school.svg'), url: '', jiaxiaoxq: { id: 31, user_id: 2, jiaxiao: '星河驾校', jiaxiao_tel: '010-88886666' } },
+      { id: type * 100 + 2, image: pic('banner-school.svg'), url: '', jiaxiaoxq: { id: 31, user_id: schoolOwner, jiaxiao: '星河驾校', jiaxiao_tel: '010-88886666' } },
     ]
   }
   return out
@@ -88,7 +89,7 @@ function seedLessons(): Record<number, { id: number; title: string; image: strin
 export function studyContent(state: ServerState) {
   return store(state, 'study', () => ({
     notices: seedNotices(),
-    banners: seedBanners(),
+    banners: seedBanners(userByHandle(state, 'schoolCoach').id),
     lessons: seedLessons(),
     /** Phone numbers of level-4 users who may open the invite page, one text as the server keeps it. */
     inviteList: LISTED_MANAGER_PHONES.join(','),
