@@ -6,6 +6,7 @@ import { ADMISSION_BACKGROUNDS } from '../server/routes/notices'
 import { studyContent } from '../server/routes/study'
 import { uploadRecords } from '../server/cash'
 import { solidPng } from '../server/png'
+import { bankState } from '../server/routes/bank'
 
 const maker = '[data-page="pages/coach/notice/start/index"]:visible'
 const noticeList = '[data-page="pages/coach/notice/start/list"]:visible'
@@ -137,9 +138,17 @@ test('the owner of page 31 edits it: crop, uploads with the login, the checks, p
   const owner = userByHandle(server.state, 'schoolCoach')
   const banner = studyContent(server.state).banners[1]!.find((b) => b.jiaxiaoxq)!.jiaxiaoxq!
   expect(banner).toMatchObject({ id: 31, user_id: owner.id })
+  Object.assign(bankState(server.state).counts, { k_m1_addr: 0, k_m4_addr: 0 })
   await signInAs(page, 'schoolCoach')
-  // The address the study tab's school banner opens for its owner.
-  await page.goto(`/#/pages/coach/actives/activeBanner?item=${encodeURIComponent(JSON.stringify(banner))}`)
+  // The questionnaire invitation, then the learner side's study tab with its bank prompt, then the banner.
+  const home = page.locator('[data-page="pages/tabbar/index"]:visible')
+  await page.getByRole('button', { name: '关闭' }).click()
+  await home.getByText('学习考试').click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('题库校验中.. .')).toBeHidden({ timeout: 20_000 })
+  const carousel = home.locator('.banner-carousel:visible').first()
+  await expect(carousel.getByText('星河驾校')).toBeVisible({ timeout: 10_000 })
+  await carousel.locator('.e-swiper').click({ position: { x: 60, y: 40 } })
   const screen = page.locator(editor)
   await expect(screen.getByPlaceholder('请输入驾校名称')).toHaveValue('星河驾校')
   expect((await waitForRequests(server, 'api/DrivingSchool/ini'))[0]!.body).toEqual({ id: 31 })
