@@ -1,7 +1,7 @@
 import type { RouteModule } from '../app'
 import { store, type ServerState, type User } from '../context'
 import { stageRules } from '../bank/exam'
-import { paperState, type Paper } from './paper'
+import { kindOf, paperState, type Paper } from './paper'
 import { seededPapers } from '../staff'
 import { REFUSED, reaches, subject } from '../scope'
 
@@ -192,7 +192,14 @@ const routes: RouteModule = (r) => {
     const owner = r.state.users.get(p.uid)!
     const o = outcome(p)
     const all = handedIn(r.state, owner, o.k_m, o.car_type)
-    return { code: 200, message: 'ok', data: { ...o, tongguolv: `${percent(all.filter((x) => outcome(x).jige === 1).length, all.length)}%` } }
+    // The exam hall reads the same reply for its grid: every question in paper order with its answer.
+    const answers = new Map(p.daan.map((d) => [String(d.timu_id), d]))
+    const timuxq = p.timu.map((id) => {
+      const d = answers.get(String(id))
+      return { exam_id: Number(id), t_type: kindOf(id), huida_AnswerTrue: d ? d.huida_AnswerTrue.map(Number) : [], type: d ? d.type : 0 }
+    })
+    const new_timu = p.timu.find((id) => !answers.has(String(id))) ?? ''
+    return { code: 200, message: 'ok', data: { ...o, timuxq, new_timu, tongguolv: `${percent(all.filter((x) => outcome(x).jige === 1).length, all.length)}%` } }
   })
 
   r.api('reviewExam', ({ body, user }) => {

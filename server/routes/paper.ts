@@ -1,6 +1,6 @@
 import type { RouteModule } from '../app'
 import { store, type ServerState } from '../context'
-import { standInBank, updateBatches } from '../bank/questions'
+import { standInBank, updateBatches, type QuestionRow } from '../bank/questions'
 import { examPaperIds, stageRules } from '../bank/exam'
 
 /** One answer the paper holds, as a paper reply lists it in `daan`. */
@@ -60,11 +60,14 @@ export function paperState(state: ServerState): PaperState {
 
 /** Right option ids of the small bank, by id. */
 let rightIds: Map<string, string[]> | null = null
+let rowsById: Map<string, QuestionRow> | null = null
 function rightOf(id: unknown): string[] | undefined {
   if (!rightIds) {
     rightIds = new Map()
+    rowsById = new Map()
     // The questions later bank updates add are answered on papers too (new-question practice).
     for (const row of [...standInBank(), ...updateBatches().flatMap((b) => b.log)]) {
+      rowsById.set(String(row.a), row)
       try {
         const f = JSON.parse(String(row.f))
         if (Array.isArray(f)) rightIds.set(String(row.a), f.map(String))
@@ -73,6 +76,20 @@ function rightOf(id: unknown): string[] | undefined {
   }
   return rightIds.get(String(id))
 }
+
+/** The bank row of a question id. */
+export function bankRow(id: unknown): QuestionRow | undefined {
+  rightOf(id)
+  return rowsById!.get(String(id))
+}
+
+/** The kind of a bank question: 1 judge, 3 multiple choice, anything else single choice. */
+export function kindOf(id: unknown): 1 | 2 | 3 {
+  const x = Number(bankRow(id)?.x)
+  return x === 1 ? 1 : x === 3 ? 3 : 2
+}
+
+const field = (v: unknown) => (v === undefined || v === null || v === 'null' ? '' : String(v))
 
 /** A right answer records exactly the right ids; a wrong one records them followed by the chosen ones. */
 function judged(id: unknown, given: unknown): 0 | 1 {
@@ -149,11 +166,17 @@ const routes: RouteModule = (r) => {
       const mock = Number(body.moshi) === 2 || Number(body.leixing) === 2
       paper = { id, uid, key, timu: Number(body.suiji) === 1 ? shuffled(s().ids, id) : [...s().ids], daan: [], closed: false, xinti: s().xinti, time: mock ? 45 : timedSet(body) ? 30 : 0 }
       // The phone exam simulation sits the stage's official paper: its number of questions and its minutes.
-      if (Number(body.moshi) === 3) {
+      if (Number(body.moshi) === 3 || Number(body.moshi) === 4) {
         paper.timu = examPaperIds(body.k_m, id)
         paper.time = stageRules(body.k_m).time
       }
       s().papers.set(id, paper)
+    }
+    // The hall starts where it stopped; a paper with every answer given resumes nowhere in particular.
+    if (Number(body.moshi) === 4) {
+      const out = reply(paper, uid)
+      const done = new Set(paper.daan.map((d) => String(d.timu_id)))
+      return { code: 200, message: 'ok', data: { shijuan: { ...out, new_timu: paper.timu.find((t) => !done.has(String(t))) ?? '' } } }
     }
     return { code: 200, message: 'ok', data: { shijuan: reply(paper, uid), type: { title: timedSet(body) ? '精选试题' : text(body.title) || '顺序练习' } } }
   })
@@ -187,6 +210,56 @@ const routes: RouteModule = (r) => {
       else paper.daan.push(entry)
     })
     return { code: 200, message: 'ok', data: null }
+  })
+
+  // One question of a paper as the exam hall shows it: text only, its neighbours in paper order.
+  r.api('subject', ({ body, user }) => {
+    const paper = findPaper(user!.id, body.sj_id)
+    if (!paper) return { code: 0, message: '试卷不存在', data: null }
+    const at = paper.timu.findIndex((t) => String(t) === String(body.id))
+    const row = at >= 0 ? bankRow(paper.timu[at]) : undefined
+    if (!row) return { code: 0, message: '题目不存在', data: null }
+    const given = paper.daan.find((d) => String(d.timu_id) === String(row.a))
+    const pic = field(row.w)
+    return {
+      code: 200,
+      message: 'ok',
+      data: {
+        data: {
+          id: row.a,
+          t_type: kindOf(row.a),
+          Question: field(row.g),
+          An1: field(row.b),
+          An2: field(row.c),
+          An3: field(row.d),
+          An4: field(row.e),
+          An5: field(row.a3),
+          An6: field(row.a4),
+          AnswerTrue: (rightOf(row.a) ?? []).map(Number),
+          huida_AnswerTrue: given ? given.huida_AnswerTrue.map(Number) : [],
+          explain: field(row.k),
+          sinaimg: /^https?:\/\//i.test(pic) || pic.startsWith('/') ? pic : '',
+          xiayiti: paper.timu[at + 1] ?? '',
+          shangyiti: at > 0 ? paper.timu[at - 1] : '',
+        },
+      },
+    }
+  })
+
+  // One answer of the exam hall, judged by the bank; an answer stands once given.
+  r.api('postExam', ({ body, user }) => {
+    const given = Array.isArray(body.huida_AnswerTrue) ? body.huida_AnswerTrue.map(String) : []
+    const record: PostedRecord = { sj_id: body.sj_id, timu_id: [body.timu_id], huida_AnswerTrue: [given], long_time: [body.long_time] }
+    s().posts.push(record)
+    const paper = findPaper(user!.id, body.sj_id)
+    if (!paper) return { code: 0, message: '试卷不存在', data: null }
+    if (paper.closed) return { code: 0, message: '试卷已交卷', data: null }
+    if (!paper.timu.some((t) => String(t) === String(body.timu_id))) return { code: 0, message: '题目不存在', data: null }
+    if (!given.length) return { code: 0, message: '请选择答案', data: null }
+    if (paper.daan.some((d) => String(d.timu_id) === String(body.timu_id))) return { code: 0, message: '请不要重复答题', data: null }
+    const type = judged(body.timu_id, given)
+    paper.daan.push({ timu_id: Number(body.timu_id), huida_AnswerTrue: given, type })
+    return { code: 200, message: 'ok', data: { data: { type, timu_id: Number(body.timu_id), t_type: kindOf(body.timu_id) } } }
   })
 
   r.api('sendExam', ({ body, user }) => {

@@ -1,0 +1,62 @@
+// @vitest-environment node
+import { describe, it, expect, afterEach } from 'vitest'
+import { buildServer } from '../app'
+import { addUser } from '../context'
+import { standInBank } from '../bank/questions'
+
+let close: (() => Promise<unknown>) | null = null
+afterEach(async () => {
+  await close?.()
+  close = null
+})
+
+async function server() {
+  const { app, state } = await buildServer({ distDir: '/nonexistent' })
+  close = () => app.close()
+  const token = [...state.users.values()][0]!.token
+  const post = async (path: string, body: unknown, headers: Record<string, string> = { token }) =>
+    (await app.inject({ method: 'POST', url: `/${path}`, headers: { ...headers, 'content-type': 'application/json' }, payload: JSON.stringify(body) })).json()
+  return { post, state }
+}
+
+const right = new Map(standInBank().map((row) => [Number(row.a), JSON.parse(String(row.f)) as string[]]))
+const wrongOf = (id: number) => [['1', '2', '3', '4'].find((x) => !right.get(id)!.includes(x))!]
+const HALL = { leixing: 2, car_type: 10, k_m: 1, xingui: 4, moshi: 4, city: '北京市' }
+
+describe('exam hall', () => {
+  it('hands out the official paper, shows each question from the bank and judges each answer once', async () => {
+    const { post } = await server()
+    const paper = (await post('pcapi/subject/huoqutimu', HALL)).data.shijuan
+    expect(paper.timu).toHaveLength(100)
+    expect(paper.new_timu).toBe(paper.timu[0])
+    const [a, b] = paper.timu as number[]
+    const d = (await post('pcapi/subject/timuxiangqing', { id: b, sj_id: paper.id })).data.data
+    expect(d).toMatchObject({ id: b, xiayiti: paper.timu[2], shangyiti: a, huida_AnswerTrue: [] })
+    expect(d.AnswerTrue).toEqual(right.get(b)!.map(Number))
+    expect((await post('pcapi/subject/timuxiangqing', { id: a, sj_id: paper.id })).data.data.shangyiti).toBe('')
+
+    const first = await post('pcapi/subject/dati', { sj_id: paper.id, timu_id: a, long_time: 3, huida_AnswerTrue: right.get(a)!.map(Number) })
+    expect(first.data.data).toMatchObject({ type: 1, timu_id: a })
+    expect((await post('pcapi/subject/dati', { sj_id: paper.id, timu_id: b, long_time: 2, huida_AnswerTrue: wrongOf(b).map(Number) })).data.data.type).toBe(0)
+    expect((await post('pcapi/subject/dati', { sj_id: paper.id, timu_id: a, long_time: 1, huida_AnswerTrue: [1] })).code).toBe(0)
+
+    const state = (await post('pcapi/subject/shijuanxiangqing', { sj_id: paper.id, page_size: 100, page_no: 1 })).data
+    expect(state).toMatchObject({ zhengque: 1, cuowu: 1, new_timu: paper.timu[2] })
+    expect(state.timuxq.slice(0, 2)).toMatchObject([{ exam_id: a, type: 1 }, { exam_id: b, type: 0 }])
+    expect((await post('pcapi/subject/timuxiangqing', { id: a, sj_id: paper.id })).data.data.huida_AnswerTrue).toEqual(right.get(a)!.map(Number))
+
+    expect((await post('pcapi/subject/jiaojuan', { sj_id: paper.id })).code).toBe(200)
+    expect((await post('pcapi/subject/dati', { sj_id: paper.id, timu_id: paper.timu[3], long_time: 1, huida_AnswerTrue: [1] })).code).toBe(0)
+  })
+
+  it('answers only the paper owner', async () => {
+    const { post, state } = await server()
+    const paper = (await post('pcapi/subject/huoqutimu', HALL)).data.shijuan
+    const other = addUser(state, { phone: '13900000077' })
+    const as = { token: other.token }
+    expect((await post('pcapi/subject/timuxiangqing', { id: paper.timu[0], sj_id: paper.id }, as)).code).toBe(0)
+    expect((await post('pcapi/subject/dati', { sj_id: paper.id, timu_id: paper.timu[0], long_time: 1, huida_AnswerTrue: [1] }, as)).code).toBe(0)
+    expect((await post('pcapi/subject/shijuanxiangqing', { sj_id: paper.id }, as)).code).toBe(403)
+    expect((await post('pcapi/subject/shijuanxiangqing', { sj_id: paper.id }, {})).code).toBe(-200)
+  })
+})
