@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, cspViolations } from './fixtures'
+import { test, expect, cspViolations, downloadBank, openRoute } from './fixtures'
 import { studyContent } from '../server/routes/study'
 import { serviceConfig } from '../server/routes/shell'
 import { bankState } from '../server/routes/bank'
@@ -113,16 +113,8 @@ test('a bank row of a megabyte draws in the practice card', async ({ page, serve
   expect(stem.length).toBeGreaterThan(1_000_000)
   bankState(server.state).batches.at(-1)!.log.push({ ...row, g: stem })
   await signIn(page)
-  await page.goto('/testbed.html#bank')
-  await page.getByRole('button', { name: '确定' }).click()
-  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('app') ?? 'null')?.v), { timeout: 30_000 }).toEqual({ db: 'km1_c10', id: '102' })
-  await page.goto('/')
-  await expect(page.locator('[data-page="pages/tabbar/index"]')).toBeVisible()
-  const prompt = page.locator('.quest-popup')
-  await prompt.getByRole('button', { name: '关闭' }).click()
-  await page.evaluate(() =>
-    (window as unknown as { __router: { navigateTo: (u: string) => Promise<unknown> } }).__router.navigateTo('/pages/user/exam/topic/index?km=1&car_type=10&class=224&sort=1'),
-  )
+  await downloadBank(page)
+  await openRoute(page, '/pages/user/exam/topic/index?km=1&car_type=10&class=224&sort=1')
   const card = page.locator('[data-page="pages/user/exam/topic/index"] [data-current="true"]')
   await expect(card).toHaveAttribute('data-question', '13', { timeout: 30_000 })
   await expect(card.getByText(/超长题干开始/)).toBeVisible()
