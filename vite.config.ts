@@ -6,6 +6,7 @@ import { rpxPlugin } from './scripts/postcss-rpx'
 import { precompressPlugin } from './scripts/compress-plugin'
 import { iconFontPlugin } from './scripts/icon-font-plugin'
 import { pwaOptions } from './scripts/pwa'
+import { securityHeadersPlugin } from './scripts/security-plugin'
 import pkg from './package.json' with { type: 'json' }
 
 // Each sub-package of the page table loads as one lazy chunk of its own, named after its root.
@@ -18,7 +19,7 @@ const subPackageGroups = SUB_PACKAGES.map((root, i) => ({
 
 // Test builds carry the pages that only the browser tests open (the kit gallery, the engine test page).
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), iconFontPlugin(), VitePWA(pwaOptions(loadEnv(mode, process.cwd(), 'VITE_'))), precompressPlugin()],
+  plugins: [vue(), iconFontPlugin(), VitePWA(pwaOptions(loadEnv(mode, process.cwd(), 'VITE_'))), securityHeadersPlugin(), precompressPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -135,3 +135,20 @@ export async function bankFromHome(page: Page, server: StandIn): Promise<void> {
 export async function openRoute(page: Page, url: string): Promise<void> {
   await page.evaluate((u) => (window as unknown as { __router: { navigateTo: (u: string) => Promise<unknown> } }).__router.navigateTo(u), url)
 }
+
+/**
+ * Collects what the page's content policy refuses, from its first script on (the served app carries the
+ * policy of the build): a test then asserts that the list stays empty.
+ */
+export async function cspViolations(page: Page): Promise<string[]> {
+  const seen: string[] = []
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      console.log(`csp-violation ${e.violatedDirective} ${e.blockedURI} at ${e.sourceFile}:${e.lineNumber}`)
+    })
+  })
+  page.on('console', (m) => {
+    if (m.text().startsWith('csp-violation')) seen.push(m.text())
+  })
+  return seen
+}

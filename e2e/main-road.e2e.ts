@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, waitForRequests, type StandIn, bankFromHome } from './fixtures'
+import { test, expect, waitForRequests, cspViolations, type StandIn, bankFromHome } from './fixtures'
 import { standInBank } from '../server/bank/questions'
 import { bankState } from '../server/routes/bank'
 
@@ -60,6 +60,8 @@ async function startPhoneExam(page: Page): Promise<Locator> {
 
 test('a new learner signs in, chooses a licence, gets the bank, sits a mock exam from the study tab and reads the result', async ({ page, server }) => {
   test.setTimeout(180_000)
+  // The whole road runs under the served app's content policy, and nothing on it is refused.
+  const violations = await cspViolations(page)
   // The one-click login of a new install; a browser has no carrier service, so the SMS page takes over.
   await page.goto('/#/pages/public/appLogin')
   const sms = shown(page, 'pages/public/wxLogin')
@@ -130,6 +132,7 @@ test('a new learner signs in, chooses a licence, gets the bank, sits a mock exam
   await result.getByRole('button', { name: '返回' }).click()
   await expect(home).toBeVisible()
   expect(bankState(server.state).downloads).toBe(1)
+  expect(violations).toEqual([])
 })
 
 test('the time runs out: the hand-in dialog opens by itself and the answers given reach the result', async ({ page, server, signIn }) => {

@@ -8,6 +8,7 @@ import type { Fault, Handler, LoggedRequest, Reply, ServerState, User } from './
 import { addUser, store } from './context'
 import { readUpload } from './uploads'
 import { seedStaff } from './staff'
+import { SECURITY_HEADERS_FILE, securityHeaders } from '../scripts/security-policy'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 const root = resolve(here, '..')
@@ -250,6 +251,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     testMode,
     uploadDir,
   }
+
+  // The served app's security headers, as its build wrote them from its settings (or those of a build on
+  // this origin alone); a route may send a stricter policy of its own.
+  const headersFile = join(distDir, SECURITY_HEADERS_FILE)
+  const security: Record<string, string> = existsSync(headersFile) ? (JSON.parse(readFileSync(headersFile, 'utf8')) as Record<string, string>) : securityHeaders()
+  app.addHook('onSend', async (_req, res, payload) => {
+    for (const [name, value] of Object.entries(security)) if (!res.hasHeader(name)) res.header(name, value)
+    return payload
+  })
 
   app.decorateRequest('publicOrigin', '')
   app.addHook('onRequest', async (req) => {

@@ -3,6 +3,7 @@ import type { RouteModule } from '../app'
 import { store, type ServerState } from '../context'
 import { notices } from './mine'
 import { studyContent } from './study'
+import { NOTICE_PAGE_POLICY, sanitizeNoticeHtml } from '../sanitize'
 
 /**
  * Agreements, the official-account code and customer service: the agreement web pages of the API host
@@ -120,9 +121,11 @@ const routes: RouteModule = (r) => {
   r.raw('GET', '/api/notice/ini_xieyi', async (req, res) => {
     const id = String((req.query as { id?: string }).id ?? '')
     const found = content().agreements.get(id) ?? noticePage(r.state, id)
-    res.header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-store')
+    // Served on the app's own origin: notice bodies are outside text, so the page is rebuilt from plain text
+    // tags and goes out with a policy of its own that runs nothing.
+    res.header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-store').header('content-security-policy', NOTICE_PAGE_POLICY)
     if (!found) return res.code(404).send(page('内容不存在', '<p>内容不存在</p>'))
-    return res.send(page(found.title, found.body))
+    return res.send(page(found.title, sanitizeNoticeHtml(found.body)))
   })
 
   r.api('gzhewm', ({ body, req }) => {

@@ -69,12 +69,21 @@ describe('writing', () => {
   it.each([
     ['all new', [generated(501), generated(502)], true],
     ['new and existing', [generated(503), { ...generated(2), g: 'changed' }], true],
-    ['one bad row', [generated(504), { ...generated(505), notAColumn: 'x' }], false],
+    ['a field the table does not have', [generated(504), { ...generated(505), notAColumn: 'x', 'a"); DROP TABLE subject_ini_sqlite; --': 1 }], true],
+    ['one row without its id', [generated(506), { g: 'no id' }], false],
   ])('insertData, %s', async (_n, rows, whole) => {
     expect(await sql.insertData(rows as never, 777)).toBe(whole)
     expect(getStorageSync('app')).toEqual({ db: 'km1_c10', id: whole ? 777 : 100 })
     // The good rows of a partly bad batch are written all the same.
     expect(await countOf((rows[0] as { a: number }).a)).toBe(1)
+  })
+
+  it('writes a row with an unknown field by its known columns, and the field never becomes a column', async () => {
+    expect(await sql.insertData([{ ...generated(507), g: '新题干', zz: 'newer server' }], 778)).toBe(true)
+    expect((await sql.findQuestion(507))!.g).toBe('新题干')
+    const cols = (await selectSql('km1_c10', 'PRAGMA table_info(subject_ini_sqlite)', [])).map((c) => String(c.name))
+    expect(cols).not.toContain('zz')
+    expect(cols).toHaveLength(31)
   })
 
   it('overwrites an existing id instead of adding a second row', async () => {

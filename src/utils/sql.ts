@@ -336,8 +336,19 @@ export async function checkSubject(id: number | string): Promise<QuestionRecord 
   return rows[0] as QuestionRecord | undefined
 }
 
-async function writeRows(list: Record<string, unknown>[], label: string): Promise<RowOutcome[]> {
-  if (!list.length) return []
+/**
+ * A row of the server with only the table's columns: a field the table does not have (a newer server's)
+ * is dropped, never used as a column name, so one unknown field cannot hold every later update back.
+ */
+export function tableRow(row: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const c of BANK_COLUMNS) if (Object.prototype.hasOwnProperty.call(row, c)) out[c] = row[c]
+  return out
+}
+
+async function writeRows(given: Record<string, unknown>[], label: string): Promise<RowOutcome[]> {
+  if (!given.length) return []
+  const list = given.map((row) => (row && typeof row === 'object' ? tableRow(row) : row))
   let m: Model
   try {
     m = await innerModel()

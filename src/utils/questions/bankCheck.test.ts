@@ -162,11 +162,21 @@ describe('bank check against the stand-in', () => {
   it('a batch that is not written whole keeps the update id where it was and stops the sync', async () => {
     backend.files.set('km1_c10.db', bankFile.slice())
     setStorageSync('app', { db: 'km1_c10', id: '100' })
-    bankState(state).batches[0]!.log.push({ a: 5555, notAColumn: 'x' })
+    // A row without its id cannot be written.
+    bankState(state).batches[0]!.log.push({ g: 'no id' })
     await runBankCheck()
     expect(stored()).toEqual({ db: 'km1_c10', id: '100' })
     expect(sent()).toHaveLength(1)
     expect((await findQuestion(1001))?.a).toBe(1001)
+  })
+
+  it('a row with a field the table does not have is written by its known columns, and the sync moves on', async () => {
+    backend.files.set('km1_c10.db', bankFile.slice())
+    setStorageSync('app', { db: 'km1_c10', id: '100' })
+    bankState(state).batches[0]!.log.push({ a: 5555, g: '新字段的题', notAColumn: 'x' })
+    await runBankCheck()
+    expect(stored()).toEqual({ db: 'km1_c10', id: '102' })
+    expect((await findQuestion(5555))?.g).toBe('新字段的题')
   })
 
   it('a sync whose id does not move on stops', async () => {
@@ -218,7 +228,7 @@ describe('regional page', () => {
   it('a page whose rows were not written is fetched again next time', async () => {
     backend.files.set('km1_c10.db', bankFile.slice())
     setStorageSync('app', { db: 'km1_c10', id: '100' })
-    bankState(state).regional = [[{ a: 7001, notAColumn: 'x' }]]
+    bankState(state).regional = [[{ g: 'no id' }]]
     await regionalSupplement()
     expect(getStorageSync('北京市10')).toBe('')
     expect(getStorageSync('page_no')).toBe('')
