@@ -5,9 +5,9 @@ import { setStorageSync } from '@/platform/storage'
 import { setUp, openPage, type Answer } from '@/pages/public/agree.harness'
 import CopyId from './copyId.vue'
 
-async function open(query: string, answers: Record<string, Answer>) {
+async function open(query: string, answers: Record<string, Answer>, token = 't') {
   const sent = setUp(answers)
-  setStorageSync('token', 't')
+  if (token) setStorageSync('token', token)
   const blank = defineComponent({ render: () => h('div') })
   installPages([...pageDefs(), { path: 'pages/subPublic/copyId', title: '批量复制', customBar: false, noScroll: false, orientation: 'portrait', titleColor: '#000000', isEntry: false, load: async () => blank }])
   const { wrapper } = await openPage(CopyId, `pages/subPublic/copyId${query}`)
@@ -39,6 +39,12 @@ describe('desktop ID copy', () => {
     await new Promise((r) => setTimeout(r, 0))
     expect(sent.at(-1)!.body).toEqual({ user_id: '8', type: '1', phone: '139' })
     expect(wrapper.findAll('td')).toHaveLength(0)
+    expect(wrapper.text()).toContain('暂无数据')
+  })
+
+  it('asks nothing without a login and shows the empty state', async () => {
+    const { sent, wrapper } = await open('?user_id=8', { 'pcapi/vip/fuzhiip': () => ({ code: 200, data: { tou: [], result: [['PC1']] } }) }, '')
+    expect(sent).toEqual([])
     expect(wrapper.text()).toContain('暂无数据')
   })
 })
