@@ -237,6 +237,7 @@ test('every entry of the mine tab opens a real page', async ({ page, signIn }) =
     { label: '头像', tap: () => mine.locator('[data-testid="mine-avatar"]').click() },
     { label: '驾照类型', tap: () => mine.locator('[data-testid="mine-licence"]').click() },
     { label: '精简题库', tap: () => mine.locator('[data-testid="mine-slim"]').first().click() },
+    { label: '我的订单', tap: () => mine.locator('[data-testid="mine-order"]').click() },
     ...cells.map((label) => ({ label, tap: () => mine.locator('.user-mine__cell', { hasText: label }).click() })),
   ]
   expect(cells).toContain('爆题有奖')

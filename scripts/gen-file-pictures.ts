@@ -129,6 +129,12 @@ put(`${BAR}sequence.png`, svg(600, 600, `<circle cx="300" cy="300" r="296" fill=
 put(`${BAR}search.png`, square('outline:search', GREY, 64), 64)
 put('image/default_header.png', svg(160, 160, `<circle cx="80" cy="80" r="80" fill="#e5ecf4"/>${icon('outline:user', '#9fb3c8', 32, 28, 96, 1.8)}`), 160)
 
+// The fan profile's action grid: cancel account, restore / unbind device, unbind WeChat, switch mode (60 rpx).
+put(`${BAR}gj.png`, onDisc('outline:user-x', '#ffffff', RED, 120), 120)
+put(`${BAR}zd.png`, onDisc('outline:device-mobile-off', '#ffffff', BLUE, 120), 120)
+put(`${BAR}wxfs.png`, onDisc('outline:brand-wechat', '#ffffff', GREEN, 120), 120)
+put('image/zh_icon.png', onDisc('outline:arrows-exchange', '#ffffff', YELLOW, 120), 120)
+
 // Article comments: the like thumb and the send picture.
 put(`${BAR}praise.png`, square('outline:thumb-up', GREY, 64), 64)
 put(`${BAR}praises.png`, square('filled:thumb-up', RED, 64), 64)

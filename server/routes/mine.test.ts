@@ -20,7 +20,7 @@ describe('mine stand-in', () => {
     const mine = await post('/pcapi/vip/vipbuylog', { type: 1, vip_duankou: 2, daifu: 2 })
     expect(mine.code).toBe(200)
     expect(mine.data[0]).toMatchObject({ title: expect.any(String), refund_status: 3, order_sn: expect.any(String), end_time: expect.any(String) })
-    expect((await post('/pcapi/vip/vipbuylog', { type: 2 })).data).toEqual([])
+    expect((await post('/pcapi/vip/vipbuylog', { type: 2, vip_duankou: 2 })).data).toEqual([])
     expect((await post('/pcapi/vip/vipbuylog', {}, '')).code).toBe(-200)
   })
 

@@ -1,31 +1,6 @@
 import type { RouteModule } from '../app'
-import { store, type ServerState, type User } from '../context'
-
-export interface OrderRecord {
-  id: number
-  title: string
-  /** 1 refunded, 2 closed, 3 completed. */
-  refund_status: number
-  order_sn: string
-  end_time: string
-  /** Bought in the app (type 1) through the learner app (vip_duankou 2); daifu 2: paid by the learner. */
-  type: number
-  vip_duankou: number
-  daifu: number
-}
-
-/** Orders of each user, newest first; the seeded learner has bought the VIP question set once. */
-export function orders(state: ServerState): Map<string, OrderRecord[]> {
-  return store(state, 'orders', () => {
-    const m = new Map<string, OrderRecord[]>()
-    m.set('13800000001', [
-      { id: 1, title: '科目一VIP精简题库', refund_status: 3, order_sn: 'DZ202612010001', end_time: '2027-12-01 10:00:00', type: 1, vip_duankou: 2, daifu: 2 },
-    ])
-    return m
-  })
-}
-
-export const ordersOf = (state: ServerState, user: User) => orders(state).get(String(user.phone)) ?? []
+import { store, type ServerState } from '../context'
+import { cancelFan } from './fanDetail'
 
 /** Notices by id that no help category lists; the about page reads notice 2 (answered by `noticeDetail`). */
 export function notices(state: ServerState): Map<number, Record<string, unknown>> {
@@ -43,23 +18,14 @@ export function notices(state: ServerState): Map<number, Record<string, unknown>
   })
 }
 
-/** The mine tab's latest order. */
 const routes: RouteModule = (r) => {
-  // Account deletion: the login and the device's sign-in are gone.
-  r.api('cancelUser', ({ user, token }) => {
+  // With `user_id` it is a console action on that fan; without, the account's own deletion.
+  r.api('cancelUser', (ctx) => {
+    const { body, user, token } = ctx
+    if (body.user_id !== undefined && body.user_id !== '') return cancelFan(r.state, user, body)
     r.state.tokens.delete(token)
     if (user) r.state.users.delete(user.id)
     return { code: 200, message: '注销成功', data: null }
-  })
-
-  r.api('order', ({ body, user }) => {
-    const rows = ordersOf(r.state, user!).filter(
-      (o) =>
-        (body.type === undefined || Number(body.type) === o.type) &&
-        (body.vip_duankou === undefined || Number(body.vip_duankou) === o.vip_duankou) &&
-        (body.daifu === undefined || Number(body.daifu) === o.daifu),
-    )
-    return { code: 200, message: 'ok', data: rows.map(({ id, title, refund_status, order_sn, end_time }) => ({ id, title, refund_status, order_sn, end_time })) }
   })
 }
 

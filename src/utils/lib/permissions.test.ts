@@ -38,6 +38,7 @@ const TABLE: [Place, PlaceContext, string[]][] = [
   ['board.systemCodeSearch', {}, []],
   ['coachSettings.account', {}, ['coach', 'learner', 'admin', 'agent', 'service', 'analyst', 'adminService']],
   ['home.fans', {}, ['coach', 'admin', 'agent', 'service', 'analyst', 'adminService']],
+  ['home.customers', {}, ['coach', 'admin', 'agent', 'service', 'analyst', 'adminService']],
   ['home.agentFans', {}, ['admin', 'agent', 'adminService']],
   ['home.serviceFans', {}, ['admin', 'service', 'adminService']],
   ['home.earnings', {}, ['coach', 'admin', 'agent', 'service', 'analyst', 'adminService']],

@@ -116,6 +116,8 @@ export type Place =
   | 'home.serviceFans'
   /** coach home: the commission and tips earnings */
   | 'home.earnings'
+  /** coach home: the customer team page */
+  | 'home.customers'
 
 const set = (v: unknown) => code(v) === 1
 
@@ -148,6 +150,7 @@ const RULES: Record<Place, (v: Viewer, c: PlaceContext) => boolean> = {
   'home.agentFans': (v) => set(v.daili_fensi) || set(v.fensiguanli),
   'home.serviceFans': (v) => set(v.kefu) || set(v.fensiguanli),
   'home.earnings': (v) => (code(v.level) ?? 0) > 1,
+  'home.customers': (v) => (code(v.level) ?? 0) > 1,
 }
 
 export const PLACES = Object.keys(RULES) as Place[]

@@ -15,6 +15,7 @@ export const COACH_ENTRIES: readonly CoachEntry[] = [
   { place: 'home.serviceFans', label: '客服粉丝管理', icon: 'chat-fill', path: '/pages/coach/fans/kefuInfo' },
   { place: 'home.earnings', label: '佣金收益', icon: 'rmb-circle-fill', path: '/pages/coach/cash/property/index?id=6' },
   { place: 'home.earnings', label: '打赏收益', icon: 'gift-fill', path: '/pages/coach/cash/property/index?id=5' },
+  { place: 'home.customers', label: '我的客户', icon: 'grid-fill', path: '/pages/coach/team/index' },
 ]
 
 export function coachEntries(viewer: Viewer | null | undefined): CoachEntry[] {
