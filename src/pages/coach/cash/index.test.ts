@@ -1,0 +1,112 @@
+import { describe, it, expect, beforeEach } from 'vitest'
+import { stack } from '@/platform/router'
+import { uiState } from '@/platform/ui'
+import { getStorageSync, setStorageSync, clearStorageSync } from '@/platform/storage'
+import { emitEvent } from '@/utils/lib/events'
+import EKeyboard from '@/kit/keyboard/keyboard.vue'
+import { blankPage, freshApp, mountOnStack, scriptedServer, flushPromises, type Answer, type Sent } from '@/test/pageHarness'
+import Cash from './index.vue'
+
+const PATHS = ['pages/coach/cash/property/index', 'pages/coach/cash/index', 'pages/coach/cash/verify', 'pages/coach/cash/result', 'pages/coach/cash/bank', 'pages/coach/cash/detail/index']
+const ID = '110101199003074514'
+const accounts = {
+  personal_real_name: '张三',
+  personal_wechat_no: 'wx-1',
+  personal_ali_no: 'ali-1',
+  personal_id_card: ID,
+  personal_bank_name: '',
+  personal_bank_no: '',
+  personal_phone: '13800000611',
+  company_name: '',
+  company_bank_no: '',
+  company_bank_name: '',
+  company_bank_phone: '',
+}
+
+function server(extra: Record<string, Answer> = {}): Sent[] {
+  freshApp(PATHS.map((p, i) => blankPage(p, i === 0)))
+  return scriptedServer(
+    {
+      'api/user/config': () => ({ code: 200, data: { tixiankefu: '400-000-0002' } }),
+      'pcapi/vip/tixianchaxun': () => ({ code: 200, data: { money: '0.00', tixian_first: 0, fengongsi: 0, tixiankefu: '' } }),
+      'api/user/center': () => ({ code: 200, data: { id: 7, money: '1000.00', money_zs: '250.00', verify: 2 } }),
+      'pcapi/teacher/qiye_verify': () => ({ code: 200, data: { verify: 2, type: 0 } }),
+      'pcapi/vip/withdrawalinfo': (b) => ({ code: 200, data: { accounts: Object.keys(b).length ? {} : { ...accounts } } }),
+      'pcapi/vip/tixian': () => ({ code: 200, data: null }),
+      ...extra,
+    },
+    { stripQuery: true },
+  )
+}
+
+async function open(query = 'id=1') {
+  const m = await mountOnStack(Cash, ['pages/coach/cash/property/index', 'pages/coach/cash/index'], query)
+  await flushPromises()
+  return m
+}
+
+async function keys(w: Awaited<ReturnType<typeof open>>['wrapper'], text: string) {
+  const kb = w.findComponent(EKeyboard)
+  for (const k of text) kb.vm.$emit('change', k === '.' ? '.' : Number(k))
+  await flushPromises()
+}
+
+const tap = async (w: Awaited<ReturnType<typeof open>>['wrapper'], text: string) => {
+  const el = w.findAll('[role="button"], [role="radio"]').find((e) => e.text().trim() === text)
+  if (!el) throw new Error(`no ${text}`)
+  await el.trigger('click')
+  await flushPromises()
+}
+
+beforeEach(() => {
+  clearStorageSync()
+  setStorageSync('token', 't')
+})
+
+describe('withdrawal form', () => {
+  it('the saved record’s reply does not replace what the user is typing', async () => {
+    const sent = server()
+    const { wrapper } = await open()
+    await tap(wrapper, '支付宝')
+    await keys(wrapper, '12')
+    await tap(wrapper, '立即提现')
+    expect(sent.filter((s) => s.path === 'pcapi/vip/tixian').map((s) => s.body)).toEqual([{ type: 2, access: 'ali-1', name: '张三', money: '12', leixing: 1, paypwd: 0, label: 2 }])
+    expect(sent.find((s) => s.path === 'pcapi/vip/withdrawalinfo' && s.method === 'POST')!.body).toEqual(accounts)
+    expect((wrapper.find('input[placeholder="请输入提现支付号"]').element as HTMLInputElement).value).toBe('ali-1')
+  })
+
+  it('a picked card fills the bank and number; editing the number drops the pick', async () => {
+    server()
+    const { wrapper } = await open()
+    emitEvent('selectBank', { id: 31, bankname: '工商银行', type: '1', card: '6222020200112233445' })
+    await flushPromises()
+    expect((wrapper.find('input[placeholder="请输入开户行名称"]').element as HTMLInputElement).value).toBe('工商银行')
+    await keys(wrapper, '10')
+    await tap(wrapper, '立即提现')
+    expect(getStorageSync('7-3-cash')).toEqual({ access: '6222***********3445', name: '张三', bankId: 31 })
+
+    const number = wrapper.find('input[placeholder="请输入银行卡卡号"]')
+    await number.setValue('6222020200112299999')
+    await tap(wrapper, '立即提现')
+    expect(getStorageSync('7-3-cash')).toEqual({ access: '6222***********9999', name: '张三', bankId: '' })
+  })
+
+  it.each([
+    [0, 'pages/coach/cash/verify'],
+    [1, 'pages/coach/cash/result?id=1'],
+  ])('a person with real-name state %i: the form gives its place to %s', async (verify, path) => {
+    server({ 'pcapi/teacher/qiye_verify': () => ({ code: 200, data: { verify, type: 0 } }) })
+    await open()
+    await new Promise((r) => setTimeout(r, 0))
+    await flushPromises()
+    expect(stack.map((p) => p.fullPath)).toEqual(['pages/coach/cash/property/index', path])
+  })
+
+  it('company mode without a company registration asks to register, without a title', async () => {
+    server()
+    const { wrapper } = await open()
+    await tap(wrapper, '公司')
+    expect(uiState.modals.map((m) => [m.title, m.content])).toEqual([['', '是否前往企业认证']])
+    expect(wrapper.find('input[placeholder="请输入开票全称"]').attributes('disabled')).toBeDefined()
+  })
+})
