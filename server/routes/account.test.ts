@@ -122,3 +122,31 @@ describe('stand-in sign-in', () => {
     expect(b.data.id).toBe(a.data.id)
   })
 })
+
+describe('stand-in password change', () => {
+  it('sends a code without a picture only to the signed-in user’s own phone and sets a hashed password with it', async () => {
+    const { passwords, passwordMatches } = await import('./account')
+    const login = await smsLogin('13912340001')
+    const token = login.data.token
+    expect((await call('api/sms/send', { mobile: '13912340002' }, token)).code).toBe(0)
+    expect((await call('api/sms/send', { mobile: '13912340001' })).code).toBe(0)
+    expect((await call('api/sms/send', { mobile: '13912340001' }, token)).code).toBe(200)
+    const code = String(state.testOnly.get('sms:13912340001'))
+    const base = { phone: '13912340001', code, password: '123456', password2: '123456', type: 1 }
+    const cases: [Record<string, unknown>, string][] = [
+      [{ phone: '13912340002' }, '只能修改本人手机号的密码'],
+      [{ password: '12345', password2: '12345' }, '密码必须为6位'],
+      [{ password2: '654321' }, '两次密码不一致'],
+      [{ code: '000000' === code ? '111111' : '000000' }, '验证码错误'],
+    ]
+    for (const [change, message] of cases) expect(await call('pcapi/user/passup', { ...base, ...change }, token)).toMatchObject({ code: 0, message })
+    expect((await call('pcapi/user/passup', base)).code).not.toBe(200)
+    expect((await call('pcapi/user/passup', base, token)).code).toBe(200)
+    const stored = passwords(state).get(login.data.id)!
+    expect(stored).not.toContain('123456')
+    expect(passwordMatches(stored, '123456')).toBe(true)
+    expect(JSON.stringify([...state.users.values()])).not.toContain(stored)
+    // A code sets one password.
+    expect((await call('pcapi/user/passup', base, token)).code).toBe(0)
+  })
+})

@@ -1,4 +1,4 @@
-import { randomBytes, randomInt } from 'node:crypto'
+import { randomBytes, randomInt, scryptSync } from 'node:crypto'
 import type { RouteModule } from '../app'
 import { addUser, issueToken, store, type ServerState, type User } from '../context'
 
@@ -41,6 +41,21 @@ export function publicRecord(u: User): Record<string, unknown> {
   const out: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(u)) if (!PRIVATE.has(k)) out[k] = v
   return out
+}
+
+/** Salted password hashes by user id; never part of a user record. */
+export function passwords(state: ServerState): Map<number, string> {
+  return store(state, 'passwords', () => new Map<number, string>())
+}
+
+export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): string {
+  return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`
+}
+
+export function passwordMatches(stored: string | undefined, password: string): boolean {
+  if (!stored) return false
+  const [salt] = stored.split(':')
+  return hashPassword(password, salt) === stored
 }
 
 function findByPhone(state: ServerState, phone: string): User | undefined {
@@ -163,16 +178,21 @@ const routes: RouteModule = (r) => {
     return { code: 200, message: 'ok', data: { img: captchaSvg(code), hash } }
   })
 
-  r.api('sendCode', ({ body }) => {
+  r.api('sendCode', ({ body, user }) => {
     const mobile = String(body.mobile ?? '')
     if (!MOBILE.test(mobile)) return { code: 0, message: '手机号不正确', data: null }
-    const hash = String(body.hash ?? '')
-    const c = captchas().get(hash)
-    // One answer per picture, right or wrong: a solved picture must not send codes to a list of phones,
-    // and a wrong answer must not leave the picture open to the next guess.
-    captchas().delete(hash)
-    if (!c || now() - c.at > CAPTCHA_TTL_MS) return { code: 0, message: '图形验证码已失效，请点击图片刷新', data: null }
-    if (String(body.captcha ?? '').trim() !== c.code) return { code: 0, message: '图形验证码错误', data: null }
+    // A signed-in user asking for a code to their own phone (the password page) needs no picture; any
+    // other phone does, so the endpoint cannot be used to send texts to a list of numbers.
+    const ownPhone = !body.hash && !!user && Number(user.leixing) !== 2 && user.phone === mobile
+    if (!ownPhone) {
+      const hash = String(body.hash ?? '')
+      const c = captchas().get(hash)
+      // One answer per picture, right or wrong: a solved picture must not send codes to a list of phones,
+      // and a wrong answer must not leave the picture open to the next guess.
+      captchas().delete(hash)
+      if (!c || now() - c.at > CAPTCHA_TTL_MS) return { code: 0, message: '图形验证码已失效，请点击图片刷新', data: null }
+      if (String(body.captcha ?? '').trim() !== c.code) return { code: 0, message: '图形验证码错误', data: null }
+    }
     const last = smsCodes().get(mobile)
     if (last && now() - last.at < SMS_INTERVAL_MS) return { code: 0, message: '发送过于频繁，请稍后再试', data: null }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
@@ -199,6 +219,29 @@ const routes: RouteModule = (r) => {
     // A code signs in once; a refused device keeps it so the learner can retry from an allowed phone.
     if (reply.code === 200) smsCodes().delete(phone)
     return reply
+  })
+
+  // The password of the signed-in user, set with a code sent to that user's own phone. Only a salted hash
+  // is kept, apart from the user record.
+  r.api('changePwd', ({ body, user }) => {
+    const phone = String(body.phone ?? '')
+    if (!user || Number(user.leixing) === 2) return { code: 0, message: '请先登录', data: null }
+    if (!MOBILE.test(phone)) return { code: 0, message: '手机格式不正确', data: null }
+    if (phone !== user.phone) return { code: 0, message: '只能修改本人手机号的密码', data: null }
+    const password = String(body.password ?? '')
+    if (password.length !== 6) return { code: 0, message: '密码必须为6位', data: null }
+    if (String(body.password2 ?? '') !== password) return { code: 0, message: '两次密码不一致', data: null }
+    const sent = smsCodes().get(phone)
+    if (!sent || now() - sent.at > SMS_TTL_MS) return { code: 0, message: '验证码已失效，请重新获取', data: null }
+    if (String(body.code ?? '').trim() !== sent.code) {
+      sent.wrong += 1
+      if (sent.wrong < SMS_MAX_TRIES) return { code: 0, message: '验证码错误', data: null }
+      smsCodes().delete(phone)
+      return { code: 0, message: '验证码错误次数过多，请重新获取', data: null }
+    }
+    smsCodes().delete(phone)
+    passwords(r.state).set(user.id, hashPassword(password))
+    return { code: 200, message: '设置成功', data: null }
   })
 
   r.api('univerifyLogin', ({ body }) => {

@@ -14,6 +14,13 @@ export function notices(state: ServerState): Map<number, Record<string, unknown>
       created_at: '2026-01-01 09:00:00',
       updated_at: '2026-01-01 09:00:00',
     })
+    // Answers of the coach help centre's questions (2 is the about page's notice, which its row opens too).
+    const help: [number, string, string][] = [
+      [1, '如何邀请学员？', '<p>在工作台打开邀请海报，学员扫码注册后即成为您的学员。</p>'],
+      [3, '如何提现？', '<p>在工作台的佣金页面填写提现金额与收款账户，审核通过后到账。</p>'],
+      [4, '如何改驾校信息？', '<p>在个人信息页打开“所属驾校”，修改后点击保存。</p>'],
+    ]
+    for (const [id, title, content] of help) m.set(id, { id, title, content, created_at: '2026-01-01 09:00:00', updated_at: '2026-01-01 09:00:00' })
     return m
   })
 }
