@@ -42,6 +42,7 @@ const TABLE: [Place, PlaceContext, string[]][] = [
   ['home.agentFans', {}, ['admin', 'agent', 'adminService']],
   ['home.serviceFans', {}, ['admin', 'service', 'adminService']],
   ['home.earnings', {}, ['coach', 'admin', 'agent', 'service', 'analyst', 'adminService']],
+  ['home.students', {}, ['coach', 'admin', 'agent', 'service', 'analyst', 'adminService']],
 ]
 
 describe('can', () => {

@@ -118,6 +118,8 @@ export type Place =
   | 'home.earnings'
   /** coach home: the customer team page */
   | 'home.customers'
+  /** coach home: the student records */
+  | 'home.students'
 
 const set = (v: unknown) => code(v) === 1
 
@@ -151,6 +153,7 @@ const RULES: Record<Place, (v: Viewer, c: PlaceContext) => boolean> = {
   'home.serviceFans': (v) => set(v.kefu) || set(v.fensiguanli),
   'home.earnings': (v) => (code(v.level) ?? 0) > 1,
   'home.customers': (v) => (code(v.level) ?? 0) > 1,
+  'home.students': (v) => (code(v.level) ?? 0) > 1,
 }
 
 export const PLACES = Object.keys(RULES) as Place[]

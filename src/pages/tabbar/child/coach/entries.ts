@@ -16,6 +16,7 @@ export const COACH_ENTRIES: readonly CoachEntry[] = [
   { place: 'home.earnings', label: '佣金收益', icon: 'rmb-circle-fill', path: '/pages/coach/cash/property/index?id=6' },
   { place: 'home.earnings', label: '打赏收益', icon: 'gift-fill', path: '/pages/coach/cash/property/index?id=5' },
   { place: 'home.customers', label: '我的客户', icon: 'grid-fill', path: '/pages/coach/team/index' },
+  { place: 'home.students', label: '学员管理', icon: 'account', path: '/pages/coach/student/index' },
 ]
 
 export function coachEntries(viewer: Viewer | null | undefined): CoachEntry[] {
