@@ -73,6 +73,7 @@ put(`${NAV}close.png`, square('filled:circle-x', '#ffffff', 128), 128)
 
 // The bottom bar (36 to 44 rpx) and the voice-skill overlay.
 const BAR = 'xiaochengxu/icon/'
+put(`${BAR}write-blue.png`, square('outline:pencil', BLUE, 72), 72)
 put(`${BAR}replay.png`, square('outline:refresh', BLUE, 64), 64)
 put(`${BAR}num.png`, square('outline:layout-grid', '#666666', 72), 72)
 put(`${BAR}star.png`, square('outline:star', '#666666', 88), 88)
