@@ -153,7 +153,7 @@ pages/coach/bless/index||c
 pages/coach/bless/bg|背景样式|
 pages/coach/bless/list|送出去的祝福|
 pages/coach/bless/post|毕业祝福|
-pages/coach/bless/bless|毕业祝福|
+pages/coach/bless/bless|毕业祝福|o
 pages/coach/award/index||c
 pages/coach/award/list|发奖状|
 pages/coach/award/bg|奖状样式|

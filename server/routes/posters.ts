@@ -49,6 +49,16 @@ export function backgrounds(state: ServerState): Background[] {
       state.files.set(path, { body: solidPng(64, 91, rgb), type: 'image/png' })
       rows.push({ id, type: 3, image: `/${path}`, name: `毕业证书${i + 1}`, num: 0, rgb })
     }
+    // Award (type 1) and blessing (type 2) backgrounds, numbered apart as well.
+    for (const [type, first, name] of [[1, 251, '奖状'], [2, 261, '毕业祝福']] as const) {
+      for (let i = 0; i < 4; i++) {
+        const id = first + i
+        const rgb = hsl((id * 137.508) % 360, 0.6, 0.7)
+        const path = `poster/bg/${id}.png`
+        state.files.set(path, { body: solidPng(64, 91, rgb), type: 'image/png' })
+        rows.push({ id, type, image: `/${path}`, name: `${name}${i + 1}`, num: 0, rgb })
+      }
+    }
     return rows
   })
 }

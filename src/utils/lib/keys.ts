@@ -116,7 +116,7 @@ export interface EventPayloads {
   swiperList: boolean
   applogin: boolean
   selectBank: { id: unknown; bankname: string; type: unknown; card: string }
-  index: number
+  index: { index: number; image: string }
   mIndex: { id: unknown; name: string; url: string }
   audioReset: boolean
   refreshBoom: boolean
