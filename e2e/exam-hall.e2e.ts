@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, waitForRequests } from './fixtures'
+import { test, expect, waitForRequests, bankFromHome, type StandIn } from './fixtures'
 import { standInBank } from '../server/bank/questions'
 import { paperState } from '../server/routes/paper'
 
@@ -87,4 +87,36 @@ test('a refused hand-in returns home', async ({ page, server, signIn }) => {
   await hall.getByTestId('hall-confirm').getByRole('button', { name: '确认交卷' }).click()
   await expect(shown(page, 'pages/tabbar/index')).toBeVisible({ timeout: 10_000 })
   expect(server.requests('pcapi/subject/jiaojuan')).toHaveLength(1)
+})
+
+test.describe('three-abilities test, portrait', () => {
+  test.use({ viewport: { width: 390, height: 844 } })
+
+  async function openEntry(page: Page, server: StandIn): Promise<Locator> {
+    await bankFromHome(page, server)
+    const prompt = page.locator('.quest-popup')
+    await prompt.getByRole('button', { name: '关闭' }).click()
+    await expect(prompt).toBeHidden()
+    await page.locator('[data-tab="exam"] .subject-page__tile', { hasText: '三力题库' }).first().click()
+    const entry = shown(page, 'pages/user/exam/sanli/index')
+    await expect(entry.getByTestId('sanli-notice')).toContainText('限时20分钟')
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('sanliList') ?? 'null')?.v)).toBe('[2,5]')
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+    return entry
+  }
+
+  test('the entry keeps the memory questions and shows its notice as text; the practice opens the class-28 paper after the memory notice', async ({ page, server, signIn }) => {
+    test.setTimeout(120_000)
+    await signIn(page)
+    const entry = await openEntry(page, server)
+    await entry.getByRole('button', { name: '题目练习' }).click()
+    const practice = shown(page, 'pages/user/exam/sanli/topic')
+    const notice = page.locator('[data-testid="modal"]', { hasText: '注意！包含记忆题' })
+    await expect(notice).toBeVisible()
+    await expect(notice.locator('.ui-host__modal-button--cancel')).toHaveCount(0)
+    await notice.getByText('我知道了').click()
+    await expect(practice.locator('[data-testid="rework-list"][data-current="true"]')).toHaveCount(1, { timeout: 15_000 })
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('examTime') ?? 'null')?.v)).toBe(1200)
+    expect(server.requests('pcapi/subject/huoqutimu')[0]!.body).toMatchObject({ class_bdbx_id: '28', k_m: '1', leixing: '1', suiji: 0 })
+  })
 })

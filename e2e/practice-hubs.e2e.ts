@@ -162,7 +162,6 @@ test('voice reading: 下一个 before any play fetches row 1; 上一个 then has
 
 /** Pages other issues build; until then their screens say "此功能暂未开放". */
 const NOT_YET: Record<string, string> = {
-  三力题库: 'Exam hall and three-abilities test',
   任务入口: 'Campaigns',
 }
 

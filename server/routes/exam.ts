@@ -1,7 +1,7 @@
 import type { RouteModule } from '../app'
 import { store, type ServerState, type User } from '../context'
 import { stageRules } from '../bank/exam'
-import { kindOf, paperState, type Paper } from './paper'
+import { kindOf, paperState, SANLI_CLASS, type Paper } from './paper'
 import { seededPapers } from '../staff'
 import { REFUSED, reaches, subject } from '../scope'
 
@@ -26,7 +26,9 @@ const chapterOf = (id: number | string) => (Math.abs(Number(id)) || 0) % CHAPTER
 function paperFacts(p: Paper): { k_m: string; car_type: string; leixing: string; moshi: string } {
   try {
     const k = JSON.parse(p.key) as string[]
-    return { k_m: String(k[1] ?? ''), car_type: String(k[2] ?? ''), leixing: String(k[4] ?? ''), moshi: String(k[7] ?? '') }
+    // A three-abilities paper is asked for as a first-subject class and scored by the three-abilities rules.
+    const k_m = String(k[3] ?? '') === SANLI_CLASS ? '6' : String(k[1] ?? '')
+    return { k_m, car_type: String(k[2] ?? ''), leixing: String(k[4] ?? ''), moshi: String(k[7] ?? '') }
   } catch {
     return { k_m: '', car_type: '', leixing: '', moshi: '' }
   }

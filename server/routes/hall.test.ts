@@ -60,3 +60,18 @@ describe('exam hall', () => {
     expect((await post('pcapi/subject/shijuanxiangqing', { sj_id: paper.id }, {})).code).toBe(-200)
   })
 })
+
+describe('three-abilities', () => {
+  it('lists the memory questions, hands out the class-28 paper and scores it by the three-abilities rules', async () => {
+    const { post } = await server()
+    expect((await post('pcapi/subject/sanli_dumiao', {})).data).toEqual([2, 5])
+    const paper = (await post('pcapi/subject/huoqutimu', { k_m: 1, car_type: 10, class_bdbx_id: 28, leixing: 2, suiji: 1, xingui: 4 })).data.shijuan
+    expect(paper.timu).toHaveLength(20)
+    expect(paper.timu).toEqual(expect.arrayContaining([2, 5]))
+    const id = paper.timu[0] as number
+    await post('pcapi/subject/dati_jiaojuan', { sj_id: paper.id, timu_id: [id], huida_AnswerTrue: [right.get(id)], long_time: [3] })
+    expect((await post('pcapi/subject/shijuanxiangqing', { sj_id: paper.id })).data).toMatchObject({ k_m: 6, fenshu: 5 })
+    const notice = (await post('api/notice/list', { car_type: 10, k_m: 6, type: 60 })).data.data[0].content
+    expect(notice).toContain('<script>')
+  })
+})

@@ -58,6 +58,11 @@ export function paperState(state: ServerState): PaperState {
   })
 }
 
+/** The three-abilities questions: their class, the paper and the memory questions among them. */
+export const SANLI_CLASS = '28'
+const SANLI_IDS = Array.from({ length: 20 }, (_, i) => i + 1)
+export const SANLI_MEMORY = [2, 5]
+
 /** Right option ids of the small bank, by id. */
 let rightIds: Map<string, string[]> | null = null
 let rowsById: Map<string, QuestionRow> | null = null
@@ -170,6 +175,11 @@ const routes: RouteModule = (r) => {
         paper.timu = examPaperIds(body.k_m, id)
         paper.time = stageRules(body.k_m).time
       }
+      // The three-abilities class: twenty questions of the small bank, with its picture questions as memory questions.
+      if (String(body.class_bdbx_id) === SANLI_CLASS) {
+        paper.timu = Number(body.suiji) === 1 ? shuffled(SANLI_IDS, id) : [...SANLI_IDS]
+        if (mock) paper.time = stageRules(6).time
+      }
       s().papers.set(id, paper)
     }
     // The hall starts where it stopped; a paper with every answer given resumes nowhere in particular.
@@ -261,6 +271,8 @@ const routes: RouteModule = (r) => {
     paper.daan.push({ timu_id: Number(body.timu_id), huida_AnswerTrue: given, type })
     return { code: 200, message: 'ok', data: { data: { type, timu_id: Number(body.timu_id), t_type: kindOf(body.timu_id) } } }
   })
+
+  r.api('sanli_dumiao', () => ({ code: 200, message: 'ok', data: SANLI_MEMORY }))
 
   r.api('sendExam', ({ body, user }) => {
     const paper = findPaper(user!.id, body.sj_id)

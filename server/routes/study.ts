@@ -136,6 +136,11 @@ const routes: RouteModule = (r) => {
 
   r.api('article', ({ body, req, user }) => {
     const type = String(body.type ?? '')
+    if (type === '60' && String(body.k_m) === '6') {
+      // The three-abilities notice, with markup no page may run.
+      const rows = [{ id: 6006, title: '三力测试须知', content: '<p>测试共20题，<b>限时20分钟</b>。</p><img src=x onerror="window.__pwned=60"><script>window.__pwned=61</script>' }]
+      return { code: 200, message: 'ok', data: { data: rows, num: rows.length } }
+    }
     if (type === '60') {
       // The selected-set grid's analysis text of one category.
       const text = practiceContent(r.state).analysis.get(Number(body.leibie))
