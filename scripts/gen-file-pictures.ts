@@ -171,6 +171,12 @@ put(
   280,
 )
 
+// The three-abilities entry: its background, the two button pictures and the rules card's background.
+put('xiaochengxu/image/sanli-bg.png', svg(750, 1334, `<rect width="750" height="1334" fill="#3a7bf6"/><circle cx="620" cy="180" r="160" fill="#5b93f8"/><circle cx="120" cy="1150" r="220" fill="#2f6be0"/>`), 750, 1334)
+put('xiaochengxu/icon/exam1.png', svg(600, 160, `<rect width="600" height="160" rx="24" fill="#ffffff"/>${icon('outline:edit', BLUE, 40, 30, 100)}`), 600, 160)
+put('xiaochengxu/icon/exam2.png', svg(600, 160, `<rect width="600" height="160" rx="24" fill="#ffffff"/>${icon('outline:clock', BLUE, 40, 30, 100)}`), 600, 160)
+put('xiaochengxu/image/tip-bg.png', svg(600, 520, `<rect width="600" height="520" rx="24" fill="#ffffff"/><rect width="600" height="90" rx="24" fill="#eaf3ff"/>`), 600, 520)
+
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   try {
