@@ -21,7 +21,9 @@ export function cityGroups(name: unknown): CityGroup[] {
 }
 
 /** Fields a learner may change about his licence choice and profile; role, kind, phone and token are the server's. */
-const EDITABLE = ['diqu_name', 'city', 'car_type', 'k_m', 'nickname', 'sex', 'avatar', 'baoming', 'realname', 'jiaxiao', 'openid_app'] as const
+/** A coach's school page: the school, its region, the WeChat picture and the coach's code. */
+const SCHOOL_FIELDS = ['jiaxiao_teacher', 'jiaxiao_tel', 'jiaxiao_address', 'jiaxiao_province', 'jiaxiao_city', 'jiaxiao_district', 'jiaxiao_district_name', 'wxerweima', 'erweima'] as const
+const EDITABLE = ['diqu_name', 'city', 'car_type', 'k_m', 'nickname', 'sex', 'avatar', 'baoming', 'realname', 'jiaxiao', 'openid_app', ...SCHOOL_FIELDS] as const
 const PRIVATE = new Set(['token', 'devices', 'tab', 'tab_car_type'])
 
 function publicRecord(user: User): Record<string, unknown> {
