@@ -48,6 +48,8 @@ test('the exam hall: answers judged one by one, the grid, the study popup and th
   await hall.getByRole('button', { name: '下一题' }).click()
   const second = await currentId(hall, first)
   await pick(hall, second, false)
+  // The hall takes one move per 100 ms; on a fast run the second tap could fall inside the first one's window.
+  await page.waitForTimeout(150)
   await hall.getByRole('button', { name: '下一题' }).click()
   const study = hall.getByTestId('hall-study')
   await expect(study).toContainText('错题学习')
