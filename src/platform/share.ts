@@ -16,8 +16,8 @@ export interface ShareFailure {
 export interface ShareService {
   /** Shares the local picture at `filePath`; rejects a ShareFailure. */
   shareImage(opts: { target: ShareTarget; filePath: string }): Promise<void>
-  /** Shares a web link; rejects a ShareFailure. */
-  shareLink(opts: { target: ShareTarget; url: string; title: string; text: string }): Promise<void>
+  /** Shares a web link (with a preview picture where the messaging app takes one); rejects a ShareFailure. */
+  shareLink(opts: { target: ShareTarget; url: string; title: string; text: string; imageUrl?: string }): Promise<void>
 }
 
 type WebShareNavigator = Navigator & { canShare?: (data: ShareData) => boolean; share?: (data: ShareData) => Promise<void> }
@@ -65,6 +65,6 @@ export function shareImage(opts: { target: ShareTarget; filePath: string }): Pro
   return service.shareImage(opts)
 }
 
-export function shareLink(opts: { target: ShareTarget; url: string; title: string; text: string }): Promise<void> {
+export function shareLink(opts: { target: ShareTarget; url: string; title: string; text: string; imageUrl?: string }): Promise<void> {
   return service.shareLink(opts)
 }
