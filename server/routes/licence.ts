@@ -36,6 +36,8 @@ const routes: RouteModule = (r) => {
 
   r.api('changeInfo', ({ user, body }) => {
     if (!user) return { code: 0, message: '请先登录', data: null }
+    // The account's phone is its login: it changes only through a verified number, never by a profile save.
+    if (body.phone !== undefined && String(body.phone ?? '') !== String(user.phone ?? '')) return { code: 0, message: '手机号需验证后才能修改', data: null }
     for (const k of EDITABLE) if (body[k] !== undefined) (user as Record<string, unknown>)[k] = body[k]
     return { code: 200, message: '修改成功', data: { user: publicRecord(user) } }
   })
