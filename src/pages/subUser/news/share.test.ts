@@ -6,6 +6,9 @@ import { installShare } from '@/platform/share'
 import { createShareFake } from '@/platform/share.fake'
 import { uiState } from '@/platform/ui'
 import { settings } from '@/settings'
+import { installSystemInfo } from '@/platform/system'
+import { installPayment } from '@/platform/payment'
+import { createPaymentFake } from '@/platform/payment.fake'
 import { useUserStore } from '@/store/user'
 import Share from './share.vue'
 import Info from './info.vue'
@@ -24,6 +27,8 @@ beforeEach(() => {
 afterEach(() => {
   unmountPages()
   installShare(null)
+  installSystemInfo(null)
+  installPayment(null)
 })
 
 const click = async (el: Element | null | undefined) => {
@@ -61,6 +66,7 @@ describe('coach article page', () => {
       'api/notice/dianzhan_wenzhang': () => ({ code: likeCode, message: likeCode === 200 ? 'ok' : '操作失败' }),
       'api/user/share_permissions': () => ({ code: 200, data: { share_permissions: 1 } }),
       'api/notice/shengcheng': () => ({ code: 200, data: { id: 55, notice: { title: '倒车入库', image: '/p.png', zhuanfa_img: '' } } }),
+      'api/notice/dashanwenzhang': () => ({ code: 200, data: { pay: { data: 'order=1' } } }),
     })
     mountPages({ 'pages/subUser/news/share': Share }, ['pages/subUser/news/info'])
     await reLaunch('/pages/tabbar/index')
@@ -99,6 +105,31 @@ describe('coach article page', () => {
     expect(net.of('api/notice/shengcheng')[0]!.body).toEqual({ notice_id: '9501', nickname: '李教练', avatar: '/a.png', phone: '13900000007', jiaxiao: '安顺驾校', erweima: '/code.png' })
     expect(fake.calls[0]).toMatchObject({ kind: 'link', target: 'chat', url: `${settings.shareHostUrl}/#/pages/index/share?id=55`, title: '倒车入库', image: `${settings.imgBaseUrl}/p.png` })
     expect(uiState.toast?.title).toBe('分享成功')
+  })
+
+  it('a tip goes to the fallback payee with "打赏", and the article loads again once paid', async () => {
+    const pay = createPaymentFake('ok')
+    installPayment(pay)
+    const { net, page } = await open()
+    await click(page.querySelector('[data-testid="tip-button"]'))
+    await click([...document.querySelectorAll<HTMLElement>('[data-testid="tip-panel"] p')].find((e) => e.textContent === '其他金额'))
+    const amount = document.querySelector<HTMLInputElement>('[data-testid="tip-amount"]')!
+    amount.value = '6'
+    amount.dispatchEvent(new Event('input'))
+    const confirm = document.querySelector<HTMLElement>('[data-testid="tip-panel"] button:last-child')!
+    expect(confirm.textContent).toBe('打赏')
+    await click(confirm)
+    await click(document.querySelector('[data-testid="pay-ali"]'))
+    expect(net.of('api/notice/dashanwenzhang').map((r) => r.body)).toEqual([{ type: 1, notice_id: '9501', price: '6', user_id: '1000000', avatar: '/a.png', nickname: '李教练' }])
+    expect(uiState.toast?.title).toBe('支付成功')
+    expect(net.of('api/notice/ini')).toHaveLength(2)
+  })
+
+  it('has no tip on an iOS phone, but still calls', async () => {
+    installSystemInfo({ platform: 'ios' })
+    const { page } = await open()
+    expect(page.querySelector('[data-testid="tip-button"]')).toBeNull()
+    expect(page.querySelector('[data-testid="share-call"]')).not.toBeNull()
   })
 
   it('the author block opens the info card', async () => {
