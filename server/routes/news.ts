@@ -55,7 +55,7 @@ const routes: RouteModule = (r) => {
     const id = shares.length + 1
     shares.push({ id, user_id: user!.id, notice_id: noticeId, card })
     // The share names the maker's article page; its title and pictures come from the notice.
-    const all = [...(Object.values(studyContent(state).notices).flat() as Record<string, unknown>[]), ...notices(state).values()] as Record<string, unknown>[]
+    const all = [...(Object.values(studyContent(state).notices).flat() as unknown as Record<string, unknown>[]), ...notices(state).values()]
     const n = all.find((x) => Number(x.id) === noticeId) ?? {}
     const picture = (v: unknown) => (typeof v === 'string' && v.startsWith('/') ? `${req.publicOrigin}/files${v}` : typeof v === 'string' ? v : '')
     return { code: 200, message: 'ok', data: { id, notice: { id: noticeId, title: String(n.title ?? ''), image: picture(n.image), zhuanfa_img: picture(n.zhuanfa_img) } } }
