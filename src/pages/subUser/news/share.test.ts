@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigateTo, reLaunch } from '@/platform/router'
 import { installStorageBackend, memoryBackend, setStorageSync } from '@/platform/storage'
@@ -183,6 +183,6 @@ describe('coach info, editor and search', () => {
     await navigateTo(`/pages/subUser/news/search?id=${encodeURIComponent('倒车')}`)
     await flushPromises()
     expect(net.of('pcapi/subject/soushuo')[0]!.body).toEqual({ key: '倒车' })
-    expect(top().textContent).toContain('暂无搜索结果')
+    await vi.waitFor(() => expect(top().textContent).toContain('暂无搜索结果'))
   })
 })

@@ -46,7 +46,7 @@ describe('live lessons logic', () => {
     ['', false],
     ['1', true],
     ['0', true],
-    [0, true],
+    [0, false],
   ])('comment switch %j hides the field: %s', (v, hidden) => {
     expect(commentsHidden(v)).toBe(hidden)
   })

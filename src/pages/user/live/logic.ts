@@ -48,9 +48,12 @@ export function shortViewCount(n: unknown): string {
   return `${s.length <= 2 ? s : s.slice(0, 2)}万`
 }
 
-/** Any non-empty value of the remote comment switch hides the comment field. */
+/**
+ * Any set value of the remote comment switch hides the comment field, the text "0" included; only the
+ * number 0 (the switch's off value), false and empty leave it on.
+ */
 export function commentsHidden(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== false
+  return value !== undefined && value !== null && value !== '' && value !== false && value !== 0
 }
 
 const STAGES: Record<string, number> = { 科目一: 1, 科目四: 2 }
