@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openRoute, waitForRequests } from './fixtures'
+import { userByHandle } from '../server/staff'
+import { newsContent } from '../server/routes/news'
 import { learningContent } from '../server/routes/learning'
 
 const on = (page: Page, route: string) => page.locator(`[data-page="${route}"]`).last()
@@ -83,4 +85,124 @@ test('help video, video lessons and operating tips: source and poster, the first
   await expect(page.getByTestId('toast')).toHaveText('暂停播放')
   await expect(detail.getByTestId('tip-body')).toContainText('慢、稳、准')
   expect(await pwned(page)).toBeUndefined()
+})
+
+type PayWindow = { __platform: { installPayment: (s: unknown) => void; createPaymentFake: (r: string) => unknown }; __pay: { orders: unknown[] } }
+
+// Tips exist on Android phones only: this one is an Android phone of the same size.
+test.describe('on an Android phone', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36' })
+
+test("a coach's article: like and unlike, a chat share under its share id, a tip to the fallback payee, info and edit", async ({ page, server, signInAs }) => {
+  await signInAs(page, 'schoolCoach')
+  await page.addInitScript(() => {
+    const w = window as unknown as { __links: ShareData[] }
+    w.__links = []
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true })
+    Object.defineProperty(navigator, 'share', { configurable: true, value: async (d: ShareData) => void w.__links.push({ url: d.url, title: d.title }) })
+  })
+  await page.goto('/#/pages/subUser/news/share?id=9311')
+  await page.reload()
+  const article = on(page, 'pages/subUser/news/share')
+  await expect(article.getByTestId('share-title')).toBeVisible()
+  await expect(article.getByTestId('share-author')).toContainText('周教练')
+  const count = article.getByTestId('share-like-count')
+  const before = Number(await count.textContent())
+  await article.getByTestId('share-like').click()
+  await expect(count).toHaveText(String(before + 1))
+  await expect(article.getByTestId('share-like')).toHaveAttribute('src', /praises\.png$/)
+  await article.getByTestId('share-like').click()
+  await expect(count).toHaveText(String(before))
+  await expect(article.getByTestId('share-like')).toHaveAttribute('src', /praise\.png$/)
+
+  await article.locator('.e-navbar__content__right').click()
+  await page.getByTestId('share-chat').click()
+  await expect(page.getByTestId('toast')).toHaveText('分享成功')
+  expect(server.requests('api/user/share_permissions')).toHaveLength(1)
+  const shared = server.requests('api/notice/shengcheng')
+  expect(shared[0]!.body).toMatchObject({ notice_id: '9311', nickname: '周教练' })
+  const links = await page.evaluate(() => (window as unknown as { __links: ShareData[] }).__links)
+  const shareId = newsContent(server.state).shares.at(-1)!.id
+  expect(links).toEqual([{ url: expect.stringMatching(new RegExp(`#/pages/index/share\\?id=${shareId}$`)), title: expect.any(String) }])
+
+  await page.waitForFunction(() => (window as unknown as { __platform?: unknown }).__platform)
+  await page.evaluate(() => {
+    const w = window as unknown as PayWindow
+    w.__pay = w.__platform.createPaymentFake('ok') as PayWindow['__pay']
+    w.__platform.installPayment(w.__pay)
+  })
+  await article.getByTestId('tip-button').click()
+  await page.getByTestId('tip-panel').getByText('其他金额').click()
+  await page.getByTestId('tip-amount').fill('6')
+  await page.getByTestId('tip-panel').getByRole('button', { name: '打赏' }).click()
+  await page.getByTestId('pay-ali').click()
+  await expect(page.getByTestId('toast')).toHaveText('支付成功')
+  expect(server.requests('api/notice/dashanwenzhang')[0]!.body).toMatchObject({ type: 1, notice_id: '9311', price: '6', user_id: '1000000', nickname: '周教练' })
+
+  await article.getByTestId('share-author').click()
+  const info = on(page, 'pages/subUser/news/info')
+  await expect(info.getByTestId('info-name')).toHaveText('周教练')
+  await info.getByTestId('info-edit').click()
+  const edit = on(page, 'pages/subUser/news/edit')
+  await expect(edit.getByTestId('edit-name')).toHaveValue('周教练')
+  await edit.getByTestId('edit-name').fill('周师傅')
+  await edit.getByTestId('edit-school').fill('阳光驾校')
+  await edit.getByTestId('edit-save').click()
+  await expect(page.getByTestId('toast')).toHaveText('修改成功')
+  await expect(info.getByTestId('info-name')).toHaveText('周师傅')
+  expect(server.requests('api/user/user_update').at(-1)!.body).toEqual({ nickname: '周师傅', jiaxiao: '阳光驾校', phone: '13800000503', jiaxiao_tel: '13800000503' })
+  expect(userByHandle(server.state, 'schoolCoach')).toMatchObject({ nickname: '周师傅', phone: '13800000503' })
+  expect(await pwned(page)).toBeUndefined()
+})
+})
+
+test('the guide book: the cover swipe, three arrow turns kept, the viewer, reload to page 1; the PDF viewer draws file-host PDFs only', async ({ page, server, signIn }) => {
+  await signIn(page)
+  await page.goto('/#/pages/pack/book/index')
+  const cover = on(page, 'pages/pack/book/index')
+  await expect(cover.getByText('推荐指数')).toBeVisible()
+  await touchSwipe(page, '[data-page="pages/pack/book/index"] [data-testid="book-top"]', -10)
+  await page.waitForTimeout(300)
+  await expect(page).toHaveURL(/pages\/pack\/book\/index$/)
+  await touchSwipe(page, '[data-page="pages/pack/book/index"] [data-testid="book-info"]', -11)
+  const reader = on(page, 'pages/pack/book/studyPdf')
+  await expect(reader.getByTestId('book-total')).toHaveText(String(learningContent(server.state).bookPages.length))
+  expect(server.requests('api/qiegepdf')[0]!.body).toEqual({ pdf_path: 1, image_output_dir: 1, new: 0 })
+  await expect(reader.getByTestId('book-current')).toHaveText('1')
+  for (const n of ['2', '3', '4']) {
+    await reader.getByTestId('book-next').click()
+    await expect(reader.getByTestId('book-current')).toHaveText(n)
+  }
+  await page.goBack()
+  await touchSwipe(page, '[data-page="pages/pack/book/index"] [data-testid="book-top"]', -40)
+  await expect(on(page, 'pages/pack/book/studyPdf').getByTestId('book-current')).toHaveText('4')
+  await on(page, 'pages/pack/book/studyPdf').locator('.page-flip__page.is-current [data-testid="book-page"]').click()
+  await expect(page.getByTestId('review-viewer')).toContainText(`4 / ${learningContent(server.state).bookPages.length}`)
+  // The viewer's pictures take the pointer for pinch zoom: the tap that closes it lands on its ground.
+  await page.getByTestId('review-viewer').dispatchEvent('click')
+  await expect(page.getByTestId('review-viewer')).toBeHidden()
+  await on(page, 'pages/pack/book/studyPdf').getByTestId('book-reload').click()
+  await expect(page).toHaveURL(/pages\/pack\/book\/index$/)
+  await touchSwipe(page, '[data-page="pages/pack/book/index"] [data-testid="book-top"]', -40)
+  await expect(on(page, 'pages/pack/book/studyPdf').getByTestId('book-current')).toHaveText('1')
+
+  // The PDF viewer: the file host's PDF is drawn in the app's own viewer; an outside one is not opened.
+  await openRoute(page, `/pages/pack/pdfviewer/index?url=${encodeURIComponent(`${server.url}/files/learning/book.pdf`)}&title=${encodeURIComponent('指南')}`)
+  const viewer = on(page, 'pages/pack/pdfviewer/index').locator('.pdf-viewer')
+  await expect(viewer).toHaveAttribute('data-total', '6')
+  await expect(viewer).toHaveAttribute('data-current', /^[1-6]$/)
+  const frame = page.frameLocator('[data-page="pages/pack/pdfviewer/index"] [data-testid="pdf-frame"]')
+  await expect(frame.locator('canvas')).toHaveCount(6)
+  const inked = await frame.locator('canvas').first().evaluate((c: HTMLCanvasElement) => {
+    const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
+    let dark = 0
+    for (let i = 0; i < d.length; i += 4) if (d[i]! < 128) dark++
+    return dark
+  })
+  expect(inked).toBeGreaterThan(0)
+  await page.goBack()
+  await openRoute(page, `/pages/pack/pdfviewer/index?url=${encodeURIComponent('https://example.com/a.pdf')}`)
+  const outside = on(page, 'pages/pack/pdfviewer/index')
+  await expect(outside.getByTestId('pdf-frame-empty')).toBeVisible()
+  await expect(outside.getByTestId('pdf-frame')).toHaveCount(0)
 })

@@ -1,9 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigateTo, reLaunch } from '@/platform/router'
 import { getStorageSync, installStorageBackend, memoryBackend, setStorageSync } from '@/platform/storage'
 import StudyPdf from './studyPdf.vue'
 import { mountPages, routes, serve, top, unmountPages } from '@/pages/user/mine/testStack'
+
+// The pinch-zoom library needs a real layout engine.
+vi.mock('@/components/reviewViewer/zoom', () => ({ createZoom: () => ({ reset: () => {}, destroy: () => {} }) }))
 
 beforeEach(() => {
   installStorageBackend(memoryBackend())
@@ -48,6 +51,13 @@ describe('guide book reader', () => {
     setStorageSync('readIndex', stored)
     const { page } = await open()
     expect(at(page)).toBe(shown)
+  })
+
+  it('a tap on a page, or the picture icon, opens the viewer at that page', async () => {
+    setStorageSync('readIndex', 2)
+    const { page } = await open()
+    await tap(page, 'book-photo')
+    expect(document.querySelector('[data-testid="review-viewer"]')!.textContent).toContain('3 / 6')
   })
 
   it('"reload" forgets the position and closes the reader', async () => {
