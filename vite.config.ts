@@ -35,6 +35,8 @@ export default defineConfig(({ mode }) => ({
     rollupOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        // The app's own PDF viewer page, shown in a frame by the PDF pages.
+        pdfviewer: fileURLToPath(new URL('./pdfviewer.html', import.meta.url)),
         ...(mode === 'test' ? { testbed: fileURLToPath(new URL('./testbed.html', import.meta.url)) } : {}),
       } as Record<string, string>,
       output: { codeSplitting: { includeDependenciesRecursively: false, groups: subPackageGroups } },

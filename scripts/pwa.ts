@@ -67,7 +67,8 @@ export function pwaOptions(env: PwaEnv): Partial<VitePWAOptions> {
       // The SQLite wasm is the largest file of the build.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       navigateFallback: 'index.html',
-      navigateFallbackDenylist: [NOT_THE_APP],
+      // The PDF viewer page is a page of its own, framed by the app; it is never the app's index.
+      navigateFallbackDenylist: [NOT_THE_APP, /^\/pdfviewer\.html(?:$|\?)/],
       cleanupOutdatedCaches: true,
       // A new worker waits: the running page keeps its build until the next launch or the update dialog.
       skipWaiting: false,

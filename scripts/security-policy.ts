@@ -69,3 +69,11 @@ export function securityHeaders(env: Env = {}): Record<string, string> {
 
 /** The file the build writes beside the app, read by the stand-in. */
 export const SECURITY_HEADERS_FILE = 'security-headers.json'
+
+/** Pages of the app that the app itself shows in a frame (the PDF viewer): framed by their own origin only. */
+export const SELF_FRAMED_PAGES: readonly string[] = ['/pdfviewer.html']
+
+/** The same policy, letting pages of the app's own origin frame the page. */
+export function framedBySelf(policy: string): string {
+  return policy.replace("frame-ancestors 'none'", "frame-ancestors 'self'")
+}

@@ -9,7 +9,7 @@ import { addUser, store } from './context'
 import { readUpload } from './uploads'
 import { solidPng } from './png'
 import { seedStaff } from './staff'
-import { SECURITY_HEADERS_FILE, securityHeaders } from '../scripts/security-policy'
+import { SECURITY_HEADERS_FILE, SELF_FRAMED_PAGES, framedBySelf, securityHeaders } from '../scripts/security-policy'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 const root = resolve(here, '..')
@@ -257,8 +257,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   // this origin alone); a route may send a stricter policy of its own.
   const headersFile = join(distDir, SECURITY_HEADERS_FILE)
   const security: Record<string, string> = existsSync(headersFile) ? (JSON.parse(readFileSync(headersFile, 'utf8')) as Record<string, string>) : securityHeaders()
-  app.addHook('onSend', async (_req, res, payload) => {
-    for (const [name, value] of Object.entries(security)) if (!res.hasHeader(name)) res.header(name, value)
+  const framed = { ...security, 'content-security-policy': framedBySelf(security['content-security-policy'] ?? '') }
+  app.addHook('onSend', async (req, res, payload) => {
+    const own = SELF_FRAMED_PAGES.includes(req.url.split('?')[0]!) ? framed : security
+    for (const [name, value] of Object.entries(own)) if (!res.hasHeader(name)) res.header(name, value)
     return payload
   })
 

@@ -4,16 +4,16 @@ import { PAGES, SUB_PACKAGE_ROOTS, subPackageOf, pageDefs } from './pages'
 const files = import.meta.glob('./pages/**/*.vue')
 
 describe('page table', () => {
-  it('holds 181 pages, the entry page first, then the main package and the sub-packages in order', () => {
-    expect(PAGES).toHaveLength(181)
+  it('holds 182 pages, the entry page first, then the main package and the sub-packages in order', () => {
+    expect(PAGES).toHaveLength(182)
     expect(PAGES[0]!.path).toBe('pages/tabbar/index')
     expect(PAGES.filter((p) => p.meta.isEntry).map((p) => p.path)).toEqual(['pages/tabbar/index'])
-    expect(new Set(PAGES.map((p) => p.path)).size).toBe(181)
+    expect(new Set(PAGES.map((p) => p.path)).size).toBe(182)
     const order: (string | null)[] = [null, ...SUB_PACKAGE_ROOTS]
     const seen = PAGES.map((p) => order.indexOf(subPackageOf(p.path)))
     expect(seen).toEqual([...seen].sort((a, b) => a - b))
     const counts = Object.fromEntries(order.map((r) => [String(r), PAGES.filter((p) => subPackageOf(p.path) === r).length]))
-    expect(counts).toEqual({ null: 46, 'pages/subUser': 30, 'pages/subActive': 4, 'pages/subPublic': 10, 'pages/subTrain': 1, 'pages/coach': 72, 'pages/subLogistic': 3, 'pages/pack': 15 })
+    expect(counts).toEqual({ null: 46, 'pages/subUser': 30, 'pages/subActive': 4, 'pages/subPublic': 10, 'pages/subTrain': 1, 'pages/coach': 72, 'pages/subLogistic': 3, 'pages/pack': 16 })
   })
 
   it('every path resolves to a page component at its own path', async () => {

@@ -188,6 +188,7 @@ pages/pack/finance/index|总代理财务提现管理|
 pages/pack/finance/zongbu|财务提现管理|
 pages/pack/pdfviewer/index|PDF播放器|
 pages/pack/read/index||
+pages/pack/payWebView/index||
 `
 
 export const SUB_PACKAGE_ROOTS = [

@@ -203,6 +203,9 @@ const routes: RouteModule = (r) => {
     put(`learning/deck/${n}.png`, solidPng(75, 36, [[220, 90, 60], [60, 160, 90], [70, 110, 200]][n - 1] as [number, number, number]), 'image/png')
     put(`learning/deck/${n}.wav`, toneWav(3000, 300 + n * 100), 'audio/wav')
   }
+  // The guide book's cover picture and its five stars.
+  put('image/wode/6565(1).jpg', solidPng(60, 80, [120, 180, 220]), 'image/png')
+  put('image/wode/wuxing.jpg', solidPng(60, 20, [250, 190, 40]), 'image/png')
   // The picture shown when the deck notice holds no card list.
   put('uploadfile/20240828/687249323132964865.jpg', solidPng(75, 100, [240, 200, 120]), 'image/png')
 

@@ -37,6 +37,8 @@ const routes: RouteModule = (r) => {
 
   r.api('changeInfo', ({ user, body }) => {
     if (!user) return { code: 0, message: '请先登录', data: null }
+    // The account's phone is its login: it changes only through a verified number, never by a profile save.
+    if (body.phone !== undefined && String(body.phone ?? '') !== String(user.phone ?? '')) return { code: 0, message: '手机号需验证后才能修改', data: null }
     // Payouts go to the stored openid: only one that WeChat's exchange issued to this account is taken.
     if (body.openid_app !== undefined && !claimOpenid(r.state, body.openid_app, user.id)) return { code: 0, message: '微信账号未授权', data: null }
     for (const k of EDITABLE) if (body[k] !== undefined) (user as Record<string, unknown>)[k] = body[k]

@@ -1,6 +1,8 @@
 import type { RouteModule } from '../app'
 import { publicName, store, type ServerState } from '../context'
 import { tipNoticeKnown } from './tips'
+import { notices } from './mine'
+import { studyContent } from './study'
 
 /**
  * Article comments and their likes, and the article contact. A new comment waits for review
@@ -24,6 +26,7 @@ export function newsContent(state: ServerState) {
 
 /** An article passed on by a reader, with the referrer card it went out with. */
 export interface ArticleShare {
+  id: number
   user_id: number
   notice_id: number
   card: Record<string, string>
@@ -43,13 +46,19 @@ export function commentsOf(state: ServerState, noticeId: number, userId?: number
 const routes: RouteModule = (r) => {
   r.api('xinxi_chaxun', () => ({ code: 200, message: 'ok', data: { id: 1, nickname: '驾校客服', phone: '' } }))
 
-  r.api('share', ({ body, state, user }) => {
+  r.api('share', ({ body, state, user, req }) => {
     const noticeId = Number(body.notice_id)
     if (!tipNoticeKnown(state, noticeId)) return { code: 0, message: '文章不存在', data: null }
     const card: Record<string, string> = {}
     for (const k of SHARE_FIELDS) card[k] = body[k] === undefined || body[k] === null ? '' : String(body[k])
-    newsContent(state).shares.push({ user_id: user!.id, notice_id: noticeId, card })
-    return { code: 200, message: 'ok', data: null }
+    const shares = newsContent(state).shares
+    const id = shares.length + 1
+    shares.push({ id, user_id: user!.id, notice_id: noticeId, card })
+    // The share names the maker's article page; its title and pictures come from the notice.
+    const all = [...(Object.values(studyContent(state).notices).flat() as unknown as Record<string, unknown>[]), ...notices(state).values()]
+    const n = all.find((x) => Number(x.id) === noticeId) ?? {}
+    const picture = (v: unknown) => (typeof v === 'string' && v.startsWith('/') ? `${req.publicOrigin}/files${v}` : typeof v === 'string' ? v : '')
+    return { code: 200, message: 'ok', data: { id, notice: { id: noticeId, title: String(n.title ?? ''), image: picture(n.image), zhuanfa_img: picture(n.zhuanfa_img) } } }
   })
 
   r.api('commentArt', ({ body, user }) => {

@@ -62,6 +62,8 @@ describe('tips', () => {
   it('keeps an article share with its referrer card', async () => {
     const sent = await post('api/notice/shengcheng', { notice_id: 9001, pid: 5, nickname: '张教练', avatar: '', phone: '13800000000', jiaxiao: '阳光驾校', erweima: '/e.png' }, 'learner')
     expect(sent.code).toBe(200)
+    // The reply names the share and the notice whose title and pictures the shared page carries.
+    expect(sent.data).toMatchObject({ id: newsContent(state).shares.at(-1)!.id, notice: { id: 9001, title: expect.any(String) } })
     expect(newsContent(state).shares.at(-1)).toMatchObject({ notice_id: 9001, card: { pid: '5', jiaxiao: '阳光驾校', erweima: '/e.png' } })
     expect((await post('api/notice/shengcheng', { notice_id: 987654 }, 'learner')).code).toBe(0)
     expect((await post('api/notice/shengcheng', { notice_id: 9001 })).code).toBe(-200)

@@ -31,3 +31,18 @@ export function openWebPage(url: string): boolean {
   opener(parsed.href)
   return true
 }
+
+/**
+ * Messages posted by the page inside one frame of the app, taken only from that frame and only when it is a
+ * page of the app's own origin. Returns the function that stops listening.
+ */
+export function onFrameMessage(frame: () => HTMLIFrameElement | null, cb: (data: unknown) => void): () => void {
+  if (typeof window === 'undefined') return () => {}
+  const listen = (e: MessageEvent) => {
+    const f = frame()
+    if (!f || e.source !== f.contentWindow || e.origin !== window.location.origin) return
+    cb(e.data)
+  }
+  window.addEventListener('message', listen)
+  return () => window.removeEventListener('message', listen)
+}
