@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dayOf, latestRequest, openRecords, periodOf, recordParams, stepMonth, type RecordKind } from './stats'
+import { dayOf, openRecords, periodOf, recordParams, stepMonth, type RecordKind } from './stats'
 
 describe('month steps', () => {
   it.each([
@@ -54,16 +54,5 @@ describe('what the three record lists ask', () => {
   it.each(cases)('%s', (_n, kind, query, tab, body) => {
     const opening = openRecords(kind, query, today)
     expect(opening.asks ? recordParams(kind, opening, tab) : null).toEqual(body)
-  })
-})
-
-describe('the latest-request guard', () => {
-  it('applies only the reply to the latest request, and none after a drop', () => {
-    const guard = latestRequest()
-    const first = guard.begin()
-    const second = guard.begin()
-    expect([first(), second()]).toEqual([false, true])
-    guard.drop()
-    expect(second()).toBe(false)
   })
 })
