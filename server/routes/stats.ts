@@ -151,6 +151,16 @@ function tableAgents(state: ServerState, user: User, code: string): User[] | Rep
   return [target, ...agentsBelow(state, target).filter((u) => u.id !== target.id)]
 }
 
+/**
+ * Whose sales a turnover or record call is about: with `leixing` 2 and no `user_id`, every business manager
+ * below the caller; otherwise the agent named (within the caller's reach) or the caller.
+ */
+function salesAgents(state: ServerState, user: User, body: Record<string, unknown>): User[] | Reply {
+  if (Number(body.leixing) === 2 && text(body.user_id) === '') return managersBelow(state, user)
+  const who = subject(state, user, text(body.user_id))
+  return who ? [who] : REFUSED
+}
+
 const routes: RouteModule = (r) => {
   const { state } = r
 
@@ -158,15 +168,9 @@ const routes: RouteModule = (r) => {
   r.api('jingliMonth', ({ body, user }) => {
     const refused = gate(user)
     if (refused) return refused
-    const month = text(body.time)
-    let agents: User[]
-    if (Number(body.leixing) === 2 && text(body.user_id) === '') agents = managersBelow(state, user!)
-    else {
-      const who = subject(state, user, text(body.user_id))
-      if (!who) return REFUSED
-      agents = [who]
-    }
-    const days = monthDays(state, agents, month, ['phone', 'desktop'])
+    const agents = salesAgents(state, user!, body)
+    if (!Array.isArray(agents)) return agents
+    const days = monthDays(state, agents, text(body.time), ['phone', 'desktop'])
     return ok({ data: days.map((d) => ({ id: d.day, day: d.day.slice(8), ...turnover(d.sums) })), zong: turnover(total(days)) })
   })
 
@@ -204,13 +208,8 @@ const routes: RouteModule = (r) => {
   r.api('yingyeeini', ({ body, user }) => {
     const refused = gate(user)
     if (refused) return refused
-    let agents: User[]
-    if (Number(body.leixing) === 2 && text(body.user_id) === '') agents = managersBelow(state, user!)
-    else {
-      const who = subject(state, user, text(body.user_id))
-      if (!who) return REFUSED
-      agents = [who]
-    }
+    const agents = salesAgents(state, user!, body)
+    if (!Array.isArray(agents)) return agents
     const stream: Stream = Number(body.duankou) === 1 ? 'desktop' : 'phone'
     const limited = body.time_mark !== false && String(body.time_mark) !== 'false'
     const { rows, num } = salesPage(state, agents, body, stream, limited)
