@@ -12,15 +12,16 @@ import { daysBetween, daysOfMonth, downlineOf, salesCount, salesOf, todayText, y
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const ok = (data: unknown): Reply => ({ code: 200, message: 'ok', data })
-const LOGIN: Reply = { code: -200, message: '请先登录', data: null }
 const MAX_PAGE = 100
 
 type Stream = 'phone' | 'desktop' | 'pack'
 
-/** Null when the caller may use the statistics, else the refusal. */
+/**
+ * Null when the caller may use the statistics, else the refusal. The open entries reach here without a
+ * login too: they are refused like any other caller who is not staff, which leaves the screen in place.
+ */
 function gate(user: User | null): Reply | null {
-  if (!user) return LOGIN
-  return isStaff(user as Viewer) ? null : REFUSED
+  return user && isStaff(user as Viewer) ? null : REFUSED
 }
 
 /** The agents below a user (coaches, salesmen, managers), in seeding order. */
