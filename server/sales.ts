@@ -72,14 +72,14 @@ export function salesOf(agent: User, buyers: User[], day: string, stream: 'phone
     const buyer = buyers[h % buyers.length]!
     const code = stream === 'phone' ? 2 : stream === 'desktop' ? 1 : 3
     const no = `${compact}${pad(agent.id, 4)}${code}${pad(i)}`
-    const time = `${day} ${pad(22 - i)}:${pad(h % 60)}:${pad((h >> 8) % 60)}`
+    const time = `${day} ${pad(22 - i)}:${pad(h % 60)}:${pad((h >>> 8) % 60)}`
     if (stream === 'phone') {
       const k = h % PHONE_TITLES.length
-      out.push({ id: no, no, duankou: 2, ios: (h >> 4) % 3 === 0, pack: 0, buyer, created_at: time, cents: PHONE_CENTS[k]!, title: PHONE_TITLES[k]! })
+      out.push({ id: no, no, duankou: 2, ios: (h >>> 4) % 3 === 0, pack: 0, buyer, created_at: time, cents: PHONE_CENTS[k]!, title: PHONE_TITLES[k]! })
     } else if (stream === 'desktop') {
       out.push({ id: no, no, duankou: 1, ios: false, pack: 0, buyer, created_at: time, cents: DESKTOP_CENTS[h % DESKTOP_CENTS.length]!, title: '电脑端会员' })
     } else {
-      const pack = (h >> 3) % 3 === 0 ? 198 : 98
+      const pack = (h >>> 3) % 3 === 0 ? 198 : 98
       out.push({ id: no, no, duankou: 1, ios: false, pack, buyer, created_at: time, cents: pack * 100, title: `${pack}套餐` })
     }
   }
