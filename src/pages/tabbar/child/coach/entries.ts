@@ -17,6 +17,8 @@ export const COACH_ENTRIES: readonly CoachEntry[] = [
   { place: 'home.earnings', label: '打赏收益', icon: 'gift-fill', path: '/pages/coach/cash/property/index?id=5' },
   { place: 'home.customers', label: '我的客户', icon: 'grid-fill', path: '/pages/coach/team/index' },
   { place: 'home.students', label: '学员管理', icon: 'account', path: '/pages/coach/student/index' },
+  { place: 'home.reviews', label: '证件审核', icon: 'file-text-fill', path: '/pages/subPublic/paperAudit/index' },
+  { place: 'home.notifications', label: '消息通知', icon: 'bell-fill', path: '/pages/coach/mine/wapgetopenid' },
 ]
 
 export function coachEntries(viewer: Viewer | null | undefined): CoachEntry[] {
