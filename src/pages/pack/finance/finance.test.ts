@@ -163,5 +163,7 @@ describe('withdrawal review screens', () => {
     await flushPromises()
     expect(bodies(LIST).at(-1)).toEqual({ page_size: 10, page_no: 1, key: '张', zhuangtai: 1, created_at: '2026-01-05' })
     expect(wrapper.find('[data-testid="finance-day"]').text()).toContain('2026-01-05')
+    // The picker opens again at the shown day.
+    expect(picker.props('defaultIndex')).toEqual([2026 - (new Date().getFullYear() - 10), 0, 4])
   })
 })
