@@ -1,19 +1,11 @@
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, waitForRequests, testValue, openRoute } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, waitForRequests, testValue, openRoute, turn } from './fixtures'
 import { userByHandle } from '../server/staff'
 import { allWithdrawals, registrations } from '../server/reviewDesk'
 import { timeText } from '../server/cash'
 
 function shown(page: Page, path: string) {
   return page.locator(`[data-page="${path}"]:visible`)
-}
-
-/** Turns a picker wheel by whole rows (negative: towards the top). */
-async function turn(page: Page, wheel: Locator, rows: number): Promise<void> {
-  const box = (await wheel.boundingBox())!
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await page.mouse.wheel(0, rows * 44)
-  await page.waitForTimeout(400)
 }
 
 const TX_LIST = 'pcapi/teacher/daili_tixian_list'
