@@ -177,6 +177,14 @@ put('xiaochengxu/icon/exam1.png', svg(600, 160, `<rect width="600" height="160" 
 put('xiaochengxu/icon/exam2.png', svg(600, 160, `<rect width="600" height="160" rx="24" fill="#ffffff"/>${icon('outline:clock', BLUE, 40, 30, 100)}`), 600, 160)
 put('xiaochengxu/image/tip-bg.png', svg(600, 520, `<rect width="600" height="520" rx="24" fill="#ffffff"/><rect width="600" height="90" rx="24" fill="#eaf3ff"/>`), 600, 520)
 
+// The notification settings' sample: an official-account notice as it arrives on the phone.
+put(
+  'xiaochengxu/icon/demo.jpg',
+  svg(525, 933, `<rect width="525" height="933" fill="#ededed"/><rect x="30" y="200" width="465" height="420" rx="16" fill="#ffffff"/>${text(262, 260, 26, DARK, '学员绑定成功通知')}<rect x="60" y="310" width="300" height="14" rx="7" fill="#d8d8d8"/><rect x="60" y="350" width="360" height="14" rx="7" fill="#d8d8d8"/><rect x="60" y="390" width="250" height="14" rx="7" fill="#d8d8d8"/><rect x="60" y="430" width="320" height="14" rx="7" fill="#d8d8d8"/>${text(262, 580, 22, GREY, '详情', 'normal')}`),
+  525,
+  933,
+)
+
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   try {

@@ -46,6 +46,8 @@ const TABLE: [Place, PlaceContext, string[]][] = [
   ['home.turnover', {}, ['coach', 'admin', 'agent', 'service', 'analyst', 'adminService']],
   ['home.board', {}, ['coach', 'admin', 'agent', 'service', 'analyst', 'adminService']],
   ['home.smsLookup', {}, ['admin', 'adminService']],
+  ['home.reviews', {}, ['admin', 'service', 'adminService']],
+  ['home.notifications', {}, ['coach', 'admin', 'agent', 'service', 'analyst', 'adminService']],
 ]
 
 describe('can', () => {

@@ -126,6 +126,10 @@ export type Place =
   | 'home.board'
   /** coach home: the SMS code lookup (the codes are live logins) */
   | 'home.smsLookup'
+  /** coach home: the document review */
+  | 'home.reviews'
+  /** coach home: the official-account notices */
+  | 'home.notifications'
 
 const set = (v: unknown) => code(v) === 1
 
@@ -163,6 +167,8 @@ const RULES: Record<Place, (v: Viewer, c: PlaceContext) => boolean> = {
   'home.turnover': (v) => (code(v.level) ?? 0) > 1,
   'home.board': (v) => (code(v.level) ?? 0) > 1,
   'home.smsLookup': (v) => set(v.fensiguanli),
+  'home.reviews': (v) => set(v.fensiguanli) || set(v.kefu),
+  'home.notifications': (v) => (code(v.level) ?? 0) > 1,
 }
 
 export const PLACES = Object.keys(RULES) as Place[]

@@ -20,6 +20,8 @@ export const COACH_ENTRIES: readonly CoachEntry[] = [
   { place: 'home.turnover', label: '营业额统计', icon: 'order', path: '/pages/coach/cash/xiajiTotal' },
   { place: 'home.board', label: '客户分析', icon: 'grid', path: '/pages/pack/board/index' },
   { place: 'home.smsLookup', label: '验证码查询', icon: 'lock', path: '/pages/coach/fans/yanzhengma' },
+  { place: 'home.reviews', label: '证件审核', icon: 'file-text-fill', path: '/pages/subPublic/paperAudit/index' },
+  { place: 'home.notifications', label: '消息通知', icon: 'bell-fill', path: '/pages/coach/mine/wapgetopenid' },
 ]
 
 export function coachEntries(viewer: Viewer | null | undefined): CoachEntry[] {
