@@ -23,7 +23,7 @@ async function pick(hall: Locator, id: number, right: boolean): Promise<void> {
   for (const o of want) await hall.locator(`[data-id="${o}"]`).click()
 }
 
-async function openHall(page: Page): Promise<Locator> {
+async function openIntro(page: Page): Promise<Locator> {
   await page.goto('/#/pages/user/exam/imitate/select?id=1&type=1&carType=10')
   const select = shown(page, 'pages/user/exam/imitate/select')
   await expect(select.getByTestId('rules-box')).toContainText('合格标准：')
@@ -33,9 +33,19 @@ async function openHall(page: Page): Promise<Locator> {
   await popup.getByRole('button', { name: '开始考试' }).click()
   const intro = shown(page, 'pages/user/exam/real/bg')
   await expect(intro.getByText('驾驶人科目一考试系统')).toBeVisible()
+  return intro
+}
+
+/** How the hall's content is turned: "none" on a landscape screen. */
+const turn = (intro: Locator) => intro.locator('.hall-page__content').evaluate((el) => getComputedStyle(el).transform)
+
+async function openHall(page: Page): Promise<Locator> {
+  const intro = await openIntro(page)
+  expect(await turn(intro)).toBe('none')
   await intro.getByRole('button', { name: '确定' }).click()
   const hall = intro.getByTestId('hall')
   await expect(hall.getByTestId('hall-time')).toContainText(/4\d\s*:\s*\d\d/)
+  await expect(hall.getByRole('button', { name: '交卷' })).toBeInViewport()
   return hall
 }
 
@@ -89,6 +99,32 @@ test('a refused hand-in returns home', async ({ page, server, signIn }) => {
   await hall.getByTestId('hall-confirm').getByRole('button', { name: '确认交卷' }).click()
   await expect(shown(page, 'pages/tabbar/index')).toBeVisible({ timeout: 10_000 })
   expect(server.requests('pcapi/subject/jiaojuan')).toHaveLength(1)
+})
+
+test.describe('exam hall on an upright phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } })
+
+  test('a phone held upright shows the intro and the hall a quarter turn round', async ({ page, signIn }) => {
+    await signIn(page)
+    const intro = await openIntro(page)
+    expect(await turn(intro)).not.toBe('none')
+    // Turned, the wide hall screen is taller than wide on the upright phone.
+    const box = (await intro.getByTestId('hall-intro').boundingBox())!
+    expect(box.height).toBeGreaterThan(box.width)
+    await intro.getByRole('button', { name: '确定' }).click()
+    const hall = intro.getByTestId('hall')
+    await currentId(hall)
+    const hallBox = (await hall.boundingBox())!
+    expect(hallBox.height).toBeGreaterThan(hallBox.width)
+    await expect(hall.getByRole('button', { name: '下一题' })).toBeInViewport()
+
+    // Opened as a route of its own, the hall turns itself.
+    await page.goto('/#/pages/user/exam/real/index')
+    const own = shown(page, 'pages/user/exam/real/index').getByTestId('hall')
+    await currentId(own)
+    expect(await own.evaluate((el) => getComputedStyle(el).transform)).not.toBe('none')
+    await expect(own.getByRole('button', { name: '交卷' })).toBeInViewport()
+  })
 })
 
 test.describe('three-abilities test, portrait', () => {
