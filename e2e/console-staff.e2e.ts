@@ -196,7 +196,8 @@ test('a reviewer refuses a pending ID card with a reason; on the search screen a
 test('a coach opens the notices from the console and the binding page with the login', async ({ page, server, signInAs }) => {
   await signInAs(page, 'coach')
   await page.getByRole('button', { name: '关闭' }).click()
-  await shown(page, 'pages/tabbar/index').getByText('消息通知', { exact: true }).click()
+  // With the statistics entries the coach's grid is longer and this entry sits under the floating button too.
+  await shown(page, 'pages/tabbar/index').getByRole('button', { name: '消息通知' }).click({ position: { x: 6, y: 6 } })
   const notices = shown(page, 'pages/coach/mine/wapgetopenid')
   await expect(notices.getByRole('button', { name: '保存设置' })).toBeEnabled()
   await notices.getByTestId('notify-status').locator('.e-switch').click()
