@@ -160,3 +160,30 @@ export async function turn(page: Page, wheel: Locator, rows: number): Promise<vo
   await page.mouse.wheel(0, rows * 44)
   await page.waitForTimeout(400)
 }
+/** The page's link shares land in `window.__links` (url and title) instead of the browser's share sheet. */
+export async function recordLinkShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __links: ShareData[] }
+    w.__links = []
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true })
+    Object.defineProperty(navigator, 'share', { configurable: true, value: async (d: ShareData) => void w.__links.push({ url: d.url, title: d.title }) })
+  })
+}
+
+/** The link shares recorded so far. */
+export const linkShares = (page: Page): Promise<ShareData[]> => page.evaluate(() => (window as unknown as { __links: ShareData[] }).__links)
+
+export type PayWindow = { __platform: { installPayment: (s: unknown) => void; createPaymentFake: (r: string) => unknown }; __pay: { orders: unknown[]; result: string } }
+
+/** Puts a scripted payment service in place of the phone's, kept at `window.__pay`. */
+export async function fakePayment(page: Page, result: 'ok' | 'fail' | 'cancel'): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __platform?: unknown }).__platform)
+  await page.evaluate((r) => {
+    const w = window as unknown as PayWindow
+    w.__pay = w.__platform.createPaymentFake(r) as PayWindow['__pay']
+    w.__platform.installPayment(w.__pay)
+  }, result)
+}
+
+/** The orders the scripted payment service was given. */
+export const payOrders = (page: Page): Promise<unknown[]> => page.evaluate(() => (window as unknown as PayWindow).__pay.orders)

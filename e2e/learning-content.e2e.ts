@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, waitForRequests } from './fixtures'
+import { test, expect, openRoute, waitForRequests, recordLinkShares, linkShares, fakePayment } from './fixtures'
 import { userByHandle } from '../server/staff'
 import { newsContent } from '../server/routes/news'
 import { learningContent } from '../server/routes/learning'
@@ -87,20 +87,13 @@ test('help video, video lessons and operating tips: source and poster, the first
   expect(await pwned(page)).toBeUndefined()
 })
 
-type PayWindow = { __platform: { installPayment: (s: unknown) => void; createPaymentFake: (r: string) => unknown }; __pay: { orders: unknown[] } }
-
 // Tips exist on Android phones only: this one is an Android phone of the same size.
 test.describe('on an Android phone', () => {
   test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36' })
 
 test("a coach's article: like and unlike, a chat share under its share id, a tip to the fallback payee, info and edit", async ({ page, server, signInAs }) => {
   await signInAs(page, 'schoolCoach')
-  await page.addInitScript(() => {
-    const w = window as unknown as { __links: ShareData[] }
-    w.__links = []
-    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true })
-    Object.defineProperty(navigator, 'share', { configurable: true, value: async (d: ShareData) => void w.__links.push({ url: d.url, title: d.title }) })
-  })
+  await recordLinkShares(page)
   await page.goto('/#/pages/subUser/news/share?id=9311')
   await page.reload()
   const article = on(page, 'pages/subUser/news/share')
@@ -121,16 +114,11 @@ test("a coach's article: like and unlike, a chat share under its share id, a tip
   expect(server.requests('api/user/share_permissions')).toHaveLength(1)
   const shared = server.requests('api/notice/shengcheng')
   expect(shared[0]!.body).toMatchObject({ notice_id: '9311', nickname: '周教练' })
-  const links = await page.evaluate(() => (window as unknown as { __links: ShareData[] }).__links)
+  const links = await linkShares(page)
   const shareId = newsContent(server.state).shares.at(-1)!.id
   expect(links).toEqual([{ url: expect.stringMatching(new RegExp(`#/pages/index/share\\?id=${shareId}$`)), title: expect.any(String) }])
 
-  await page.waitForFunction(() => (window as unknown as { __platform?: unknown }).__platform)
-  await page.evaluate(() => {
-    const w = window as unknown as PayWindow
-    w.__pay = w.__platform.createPaymentFake('ok') as PayWindow['__pay']
-    w.__platform.installPayment(w.__pay)
-  })
+  await fakePayment(page, 'ok')
   await article.getByTestId('tip-button').click()
   await page.getByTestId('tip-panel').getByText('其他金额').click()
   await page.getByTestId('tip-amount').fill('6')

@@ -56,7 +56,7 @@ test('every page of the table opens through the router', async ({ page }) => {
   await page.goto('/')
   await expect(page.locator('[data-page="pages/tabbar/index"]')).toBeVisible()
   const paths = await page.evaluate(() => (window as unknown as { __router: { paths: () => string[] } }).__router.paths())
-  expect(paths).toHaveLength(181)
+  expect(paths).toHaveLength(182)
   for (const p of paths) {
     await page.evaluate((path) => (window as unknown as { __router: { reLaunch: (u: string) => Promise<unknown> } }).__router.reLaunch(`/${path}`), p)
     await expect(page.locator(`[data-page="${p}"]`), p).toBeVisible()

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import jsQR from 'jsqr'
-import { test, expect, waitForRequests } from './fixtures'
+import { test, expect, waitForRequests, recordLinkShares, linkShares, fakePayment, payOrders, type PayWindow } from './fixtures'
 import { userByHandle } from '../server/staff'
 
 const form = '[data-page="pages/coach/bless/index"]'
@@ -8,12 +8,7 @@ const post = '[data-page="pages/coach/bless/post"]'
 
 test('a coach writes a graduation blessing with another praise, music and background, and shares its link', async ({ page, server, signInAs }) => {
   await signInAs(page, 'schoolCoach')
-  await page.addInitScript(() => {
-    const w = window as unknown as { __links: ShareData[] }
-    w.__links = []
-    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true })
-    Object.defineProperty(navigator, 'share', { configurable: true, value: async (d: ShareData) => void w.__links.push({ url: d.url, title: d.title }) })
-  })
+  await recordLinkShares(page)
   await page.goto('/#/pages/coach/bless/index')
   await page.reload()
   const screen = page.locator(form)
@@ -55,7 +50,7 @@ test('a coach writes a graduation blessing with another praise, music and backgr
 
   await view.getByRole('button', { name: '分享好友' }).click()
   await expect(page.getByText('分享成功')).toBeVisible()
-  const links = await page.evaluate(() => (window as unknown as { __links: ShareData[] }).__links)
+  const links = await linkShares(page)
   const id = (await waitForRequests(server, 'pcapi/teacher/zhufu_ini'))[0].body.id
   expect(links).toEqual([{ url: expect.stringMatching(new RegExp(`/#/pages/index/bless\\?id=${id}&level=2$`)), title: '毕业祝福' }])
 })
@@ -78,18 +73,6 @@ test('a reader without a login opens a blessing and stays on it', async ({ page,
   await expect(page).toHaveURL(/coach\/bless\/bless/)
 })
 
-type PayWindow = { __platform: { installPayment: (s: unknown) => void; createPaymentFake: (r: string) => unknown }; __pay: { orders: unknown[]; result: string } }
-
-/** Puts a scripted payment service in place of the phone's, kept at `window.__pay`. */
-async function fakePayment(page: import('@playwright/test').Page, result: 'ok' | 'fail' | 'cancel'): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as { __platform?: unknown }).__platform)
-  await page.evaluate((r) => {
-    const w = window as unknown as PayWindow
-    w.__pay = w.__platform.createPaymentFake(r) as PayWindow['__pay']
-    w.__platform.installPayment(w.__pay)
-  }, result)
-}
-const payOrders = (page: import('@playwright/test').Page) => page.evaluate(() => (window as unknown as PayWindow).__pay.orders)
 
 async function blessingWithTip(server: import('./fixtures').StandIn): Promise<number> {
   const coach = userByHandle(server.state, 'schoolCoach')

@@ -70,6 +70,13 @@ describe('learning stand-in', () => {
     expect(pdf.rawPayload.subarray(0, 5).toString()).toBe('%PDF-')
   })
 
+  it('only the PDF viewer page may be framed, and by the app itself', async () => {
+    const viewer = await file('/pdfviewer.html?file=x&page=5')
+    const app = await file('/')
+    expect(viewer.headers['content-security-policy']).toContain("frame-ancestors 'self'")
+    expect(app.headers['content-security-policy']).toContain("frame-ancestors 'none'")
+  })
+
   it('a profile save never changes the phone', async () => {
     const refused = await post('/api/user/user_update', { nickname: '新名', phone: '13800000000', jiaxiao_tel: '13800000000' })
     expect(refused.code).not.toBe(200)

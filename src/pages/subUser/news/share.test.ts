@@ -14,7 +14,7 @@ import Share from './share.vue'
 import Info from './info.vue'
 import Edit from './edit.vue'
 import Search from './search.vue'
-import { articleShareLink, editorBody, flipLike, infoCodePicture, payeeOf, shareCard } from './shareLogic'
+import { articleMenuShare, articleShareLink, editorBody, flipLike, infoCodePicture, payeeOf, shareCard } from './shareLogic'
 import { mountPages, routes, serve, top, unmountPages } from '@/pages/user/mine/testStack'
 
 const coach = { id: 7, token: 't1', level: 2, pid: 0, nickname: '李教练', phone: '13900000007', avatar: '/a.png', jiaxiao: '安顺驾校', erweima: '/code.png', wxerweima: '' }
@@ -56,6 +56,15 @@ describe('coach article helpers', () => {
     expect(infoCodePicture({ level: 2, erweima: 'https://x.example.com/c.png' })).toBe('https://x.example.com/c.png')
     expect(infoCodePicture({ level: 2 })).toBe('')
     expect(editorBody({ nickname: '王', phone: '139', jiaxiao: '' })).toEqual({ nickname: '王', jiaxiao: '', phone: '139', jiaxiao_tel: '139' })
+  })
+
+  it('the menu share takes the card from the article; a learner without a referrer shares as 1000000', () => {
+    const article = { title: '倒车', nickname: '作者', avatar: '/x.png', phone: '1', jiaxiao: 'j', erweima: '/e.png', wxerweima: '/w.png' }
+    const learner = articleMenuShare(9, article, { id: 5, level: 1, pid: 0 })
+    expect(learner.request).toEqual({ notice_id: 9, nickname: '作者', avatar: '/x.png', phone: '1', jiaxiao: 'j', erweima: '/w.png' })
+    expect(learner.chat).toEqual({ title: '倒车', path: '/pages/tabbar/index?scene=1000000-1&detail=9' })
+    expect(articleMenuShare(9, article, { id: 5, level: 2, pid: 3 }).chat.path).toBe('/pages/tabbar/index?scene=5-1&detail=9')
+    expect(articleMenuShare(9, article, { id: 5, level: 1, pid: 3 }).moments).toEqual({ title: '倒车' })
   })
 })
 

@@ -1,5 +1,6 @@
 import { fileHostUrl, LOGO_PATH } from '@/common/invite/codes'
 import { settings } from '@/settings'
+import { shareScene, type SharerRecord } from '@/common/invite/scene'
 
 type UserLike = Record<string, unknown> | null | undefined
 
@@ -38,4 +39,17 @@ export function infoCodePicture(user: UserLike): string {
 export function editorBody(form: { nickname?: unknown; jiaxiao?: unknown; phone?: unknown }) {
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   return { nickname: text(form.nickname), jiaxiao: text(form.jiaxiao), phone: text(form.phone), jiaxiao_tel: text(form.phone) }
+}
+
+/**
+ * The mini-program build's menu share of a coach's article: the share request takes the card from the
+ * article record, and the chat share reopens the article on the home page under the sharer.
+ */
+export function articleMenuShare(noticeId: unknown, article: UserLike, user: SharerRecord | null | undefined) {
+  const a = article ?? {}
+  return {
+    request: shareCard(noticeId, { nickname: a.nickname, avatar: a.avatar, phone: a.phone, jiaxiao: a.jiaxiao, erweima: a.erweima, wxerweima: a.wxerweima }),
+    chat: { title: String(a.title ?? ''), path: `/pages/tabbar/index?scene=${shareScene(user, 1)}&detail=${String(noticeId)}` },
+    moments: { title: String(a.title ?? '') },
+  }
 }

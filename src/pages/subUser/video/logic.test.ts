@@ -6,7 +6,7 @@ import { createShareFake } from '@/platform/share.fake'
 import { settings } from '@/settings'
 import { mountPages, top, unmountPages } from '@/pages/user/mine/testStack'
 import Index from './index.vue'
-import { readVideoItem, sharerOf, videoShareLink, videoShareRecord } from './logic'
+import { readVideoItem, videoShareLink, videoShareRecord } from './logic'
 
 afterEach(() => {
   unmountPages()
@@ -73,10 +73,8 @@ describe('shared video page', () => {
   it('the link and the mini-program record name the video and the sharer', () => {
     const it = readVideoItem(JSON.stringify({ ...item, video: 'https://f.example.com/v.mp4' }))!
     expect(videoShareLink('https://s.example.com', it)).toBe(`https://s.example.com/#/pages/index/shiping?url=https%3A%2F%2Ff.example.com%2Fv.mp4&image=${encodeURIComponent(it.image)}`)
-    expect(sharerOf({ id: 5, level: 1, pid: 0 }, '1000000')).toBe('1000000')
-    expect(sharerOf({ id: 5, level: 1, pid: 77 }, '1000000')).toBe('77')
-    expect(sharerOf({ id: 5, level: 2, pid: 77 }, '1000000')).toBe('5')
-    const rec = videoShareRecord(it, { id: 5, level: 2 }, '1000000')
+    expect(videoShareRecord(it, { id: 5, level: 1, pid: 0 }).path).toContain('scene=1000000-1')
+    const rec = videoShareRecord(it, { id: 5, level: 2 })
     expect(rec.title).toBe('倒车 & 入库 三步走')
     const q = new URLSearchParams(rec.path.split('?')[1])
     expect([q.get('videoUrl'), JSON.parse(q.get('item')!).title, q.get('scene')]).toEqual(['https://f.example.com/v.mp4', '倒车 & 入库 三步走', '5-1'])

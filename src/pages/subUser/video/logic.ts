@@ -1,5 +1,6 @@
 import { safeDecode } from '@/platform/router'
 import { mediaUrl } from '@/utils/questionText'
+import { shareScene, type SharerRecord } from '@/common/invite/scene'
 
 export interface VideoItem {
   title: string
@@ -36,14 +37,8 @@ export function videoShareLink(shareHost: string, item: Pick<VideoItem, 'video' 
   return `${shareHost}/#/pages/index/shiping?url=${encodeURIComponent(item.video)}&image=${encodeURIComponent(item.image)}`
 }
 
-/** Who a shared path names as the sharer: a learner names their referrer, or the maker's account. */
-export function sharerOf(user: { id?: unknown; level?: unknown; pid?: unknown } | null | undefined, fallback: string): string {
-  if (Number(user?.level) === 1) return Number(user?.pid) ? String(user!.pid) : fallback
-  return String(user?.id ?? '')
-}
-
 /** The mini-program build's share record of the video page (its home page reopens the video from it). */
-export function videoShareRecord(item: VideoItem, user: { id?: unknown; level?: unknown; pid?: unknown } | null | undefined, fallback: string) {
-  const q = `videoUrl=${encodeURIComponent(item.video)}&item=${encodeURIComponent(JSON.stringify(item.raw))}&scene=${encodeURIComponent(`${sharerOf(user, fallback)}-1`)}`
+export function videoShareRecord(item: VideoItem, user: SharerRecord | null | undefined) {
+  const q = `videoUrl=${encodeURIComponent(item.video)}&item=${encodeURIComponent(JSON.stringify(item.raw))}&scene=${encodeURIComponent(shareScene(user, 1))}`
   return { title: item.title, path: `/pages/tabbar/index?${q}` }
 }

@@ -44,6 +44,8 @@ describe('live lesson page', () => {
     expect(net.of('pcapi/subject/zbpinglunlist').map((c) => c.body)).toEqual([{ zhibo_id: '12' }])
     expect(page.querySelector('[data-testid="live-video"]')!.getAttribute('src')).toMatch(/\/files\/12\.mp4#t=125$/)
     expect(page.querySelector('[data-testid="live-title"]')!.textContent).toBe('第12课')
+    // The screen height less 620 rpx, in the window-relative unit.
+    expect(page.querySelector<HTMLElement>('[data-testid="live-video"]')!.style.height).toBe('calc(100vh - calc(620 * var(--rpx, 0.5px)))')
     expect(page.querySelector('[data-testid="live-comment"]')!.textContent).toContain('<img src=x')
     expect(page.querySelector('[data-testid="live-comment"] img')).toBeNull()
   })
