@@ -111,6 +111,91 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageR
   return chooser(opts)
 }
 
+/** A video from the phone: album or camera. `duration` in seconds, from the file's metadata when it has one. */
+export interface ChooseVideoOptions {
+  sourceType?: ('album' | 'camera')[]
+  maxDuration?: number
+  camera?: 'back' | 'front'
+}
+
+export interface ChooseVideoResult {
+  errMsg: string
+  tempFilePath: string
+  duration?: number
+  size: number
+  name: string
+}
+
+export type VideoChooser = (opts: ChooseVideoOptions) => Promise<ChooseVideoResult>
+
+/** The length of a video file in seconds, read from its metadata; undefined when the browser cannot tell. */
+export function videoDuration(file: Blob, timeoutMs = 5000): Promise<number | undefined> {
+  if (typeof document === 'undefined' || typeof URL === 'undefined' || !URL.createObjectURL) return Promise.resolve(undefined)
+  return new Promise((resolve) => {
+    const el = document.createElement('video')
+    const url = URL.createObjectURL(file)
+    let done = false
+    const finish = (d: number | undefined) => {
+      if (done) return
+      done = true
+      clearTimeout(timer)
+      el.removeAttribute('src')
+      URL.revokeObjectURL(url)
+      resolve(d !== undefined && Number.isFinite(d) && d > 0 ? d : undefined)
+    }
+    const timer = setTimeout(() => finish(undefined), timeoutMs)
+    el.preload = 'metadata'
+    el.muted = true
+    el.addEventListener('loadedmetadata', () => finish(el.duration), { once: true })
+    el.addEventListener('error', () => finish(undefined), { once: true })
+    el.src = url
+  })
+}
+
+const browserVideoChooser: VideoChooser = (opts) =>
+  new Promise((resolve, reject) => {
+    if (typeof document === 'undefined') return reject({ errMsg: 'chooseVideo:fail no file chooser', code: 12 } satisfies ChooseImageError)
+    const camera = opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera'
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'video/*'
+    if (camera) input.setAttribute('capture', opts.camera === 'front' ? 'user' : 'environment')
+    input.style.display = 'none'
+    let settled = false
+    const done = () => {
+      settled = true
+      input.remove()
+    }
+    input.addEventListener('change', () => {
+      if (settled) return
+      const file = input.files?.[0]
+      done()
+      if (!file) return reject({ errMsg: 'chooseVideo:fail cancel', code: 0 } satisfies ChooseImageError)
+      void videoDuration(file).then((duration) =>
+        resolve({ errMsg: 'chooseVideo:ok', tempFilePath: keepTempFile(file, file.name), duration, size: file.size, name: file.name }),
+      )
+    })
+    input.addEventListener('cancel', () => {
+      if (settled) return
+      done()
+      reject({ errMsg: 'chooseVideo:fail cancel', code: 0 } satisfies ChooseImageError)
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+
+let videoChooser: VideoChooser = browserVideoChooser
+
+/** Tests install a scripted chooser (null brings back the file input). */
+export function installVideoChooser(c: VideoChooser | null): void {
+  videoChooser = c ?? browserVideoChooser
+}
+
+/** Rejects a ChooseImageError: code 11 for the camera, other codes for the album; "cancel" in `errMsg` when dismissed. */
+export function chooseVideo(opts: ChooseVideoOptions = {}): Promise<ChooseVideoResult> {
+  return videoChooser(opts)
+}
+
 export function previewImage(opts: { urls: string[]; current?: number | string }): void {
   uiPreviewImage(opts)
 }
