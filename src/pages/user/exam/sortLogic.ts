@@ -1,31 +1,14 @@
 import { kmText } from '@/store/enumInfo'
 import { bankClassIds } from '@/common/hooks/classIds'
+import { carType } from '@/utils/lib/codeTables'
 
-/** Sequential-practice names of the certificates; 67 to 70 read longer than the code table's names. */
+/** Sequential-practice names of the certificates: the code table's names from 61 on, but 67 to 70 read longer. */
 const SEQUENTIAL_NAMES: Record<string, string> = {
-  61: '教练员',
-  62: '货运(老)',
-  63: '客运',
-  64: '出租车',
-  66: '网约车',
+  ...Object.fromEntries(Object.entries(carType).filter(([code]) => Number(code) >= 61)),
   67: '危险品押运',
   68: '危险品装卸',
   69: '剧毒爆炸品押运',
   70: '剧毒爆炸品装卸',
-  72: '货运(新)',
-  74: '多旋翼无人机教员',
-  75: '多旋翼视距内驾驶员',
-  76: '多旋翼超视距驾驶员',
-  77: '固定翼无人机教员',
-  78: '固定翼视距内驾驶员',
-  79: '固定翼超视距驾驶员',
-  80: '无人直升机教员',
-  81: '无人直升机视距内驾驶员',
-  82: '无人直升机超视距驾驶员',
-  83: '垂直起降无人机教员',
-  84: '垂直起降视距内驾驶员',
-  85: '垂直起降超视距驾驶员',
-  86: '教员再教育',
 }
 
 export interface SortQuery {
