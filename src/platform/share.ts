@@ -1,11 +1,11 @@
 import { tempFile } from './media'
 
 /**
- * Sharing to the messaging app: a picture or a link, to a chat or to the timeline. The web build uses the
+ * Sharing to the messaging app: a picture or a link, to a chat or to the timeline (a link also to QQ). The web build uses the
  * browser's share sheet where it can take the file (or the link); elsewhere the share fails as
  * "unavailable", which is the failure path every share button already has.
  */
-export type ShareTarget = 'chat' | 'timeline'
+export type ShareTarget = 'chat' | 'timeline' | 'qq'
 
 export interface ShareFailure {
   errMsg: string
@@ -16,8 +16,8 @@ export interface ShareFailure {
 export interface ShareService {
   /** Shares the local picture at `filePath`; rejects a ShareFailure. */
   shareImage(opts: { target: ShareTarget; filePath: string }): Promise<void>
-  /** Shares a web link; rejects a ShareFailure. */
-  shareLink(opts: { target: ShareTarget; url: string; title: string; text: string }): Promise<void>
+  /** Shares a web link (with a picture address when given); rejects a ShareFailure. */
+  shareLink(opts: { target: ShareTarget; url: string; title: string; text: string; imageUrl?: string }): Promise<void>
 }
 
 type WebShareNavigator = Navigator & { canShare?: (data: ShareData) => boolean; share?: (data: ShareData) => Promise<void> }
@@ -65,6 +65,6 @@ export function shareImage(opts: { target: ShareTarget; filePath: string }): Pro
   return service.shareImage(opts)
 }
 
-export function shareLink(opts: { target: ShareTarget; url: string; title: string; text: string }): Promise<void> {
+export function shareLink(opts: { target: ShareTarget; url: string; title: string; text: string; imageUrl?: string }): Promise<void> {
   return service.shareLink(opts)
 }
