@@ -61,7 +61,7 @@ describe('installer page', () => {
         url: `${settings.shareHostUrl}/#/pages/index/pc`,
         title: '电脑系统【Diriva驾考】安装包下载',
         text: '请您先在电脑中登陆微信，再把本【安装包】下载到电脑桌面点击安装',
-        imageUrl: `${settings.imgBaseUrl}/image/vuvu_logo.png`,
+        image: `${settings.imgBaseUrl}/image/vuvu_logo.png`,
       },
     ])
     await new Promise((r) => setTimeout(r, 350))
