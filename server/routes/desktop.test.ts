@@ -31,7 +31,8 @@ describe('desktop accounts and QR login', () => {
     expect((await post('api/user/saoma_ip', { fd, ip: otherIp })).message).toBe('账号不存在')
     expect((await post('api/user/saoma_ip', { fd, ip: accounts[0].ip })).code).toBe(200)
     expect((await post('api/user/saoma_ip', { fd, ip: accounts[2].ip })).code).toBe(0)
-    expect((await post('api/user/saoma', { fd })).code).toBe(0)
+    // The list may be asked again with the spent handle: the account used is online now.
+    expect((await post('api/user/saoma', { fd })).data.user[0].zaixian).toBe(1)
 
     const old = issueHandle(state, 'old', Date.now() - HANDLE_LIFE_MS - 1)
     expect((await post('api/user/saoma', { fd: old })).code).toBe(0)

@@ -53,10 +53,11 @@ export function issueHandle(state: ServerState, fd = randomBytes(12).toString('h
   return fd
 }
 
-function liveHandle(state: ServerState, fd: unknown, now = Date.now()): Handle | null {
+/** A known handle within its life; for a login it must not have logged a client in yet. */
+function liveHandle(state: ServerState, fd: unknown, unused: boolean, now = Date.now()): Handle | null {
   if (typeof fd !== 'string' || !fd || fd.length > MAX_HANDLE) return null
   const h = desktopState(state).handles.get(fd)
-  return h && !h.used && now - h.issued <= HANDLE_LIFE_MS ? h : null
+  return h && !(unused && h.used) && now - h.issued <= HANDLE_LIFE_MS ? h : null
 }
 
 const INVALID = { code: 0, message: '二维码已失效，请刷新电脑端二维码', data: null }
@@ -71,14 +72,15 @@ const routes: RouteModule = (r) => {
   })
 
   r.api('pclist', ({ body, user }) => {
-    if (!liveHandle(r.state, body.fd)) return INVALID
+    // The list is asked again after the login, with the same handle.
+    if (!liveHandle(r.state, body.fd, false)) return INVALID
     return { code: 200, message: 'ok', data: { user: accountsOf(r.state, user!).map((a) => ({ ...a })) } }
   })
 
   // Only an offline account of the caller's own logs the client in; the handle is spent either way once it
   // reached a valid account.
   r.api('pcLogin', ({ body, user }) => {
-    const handle = liveHandle(r.state, body.fd)
+    const handle = liveHandle(r.state, body.fd, true)
     if (!handle) return INVALID
     const account = accountsOf(r.state, user!).find((a) => a.ip === String(body.ip ?? ''))
     if (!account) return { code: 0, message: '账号不存在', data: null }
