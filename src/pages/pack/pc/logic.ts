@@ -1,6 +1,3 @@
-import { reLaunch } from '@/platform/router'
-import { getStorageSync } from '@/platform/storage'
-
 /** The longest connection handle a desktop client's QR code carries. */
 export const MAX_HANDLE = 512
 
@@ -20,10 +17,3 @@ export interface DesktopAccount {
 
 export const online = (a: DesktopAccount) => Number(a.zaixian) === 1
 export const stateText = (a: DesktopAccount) => (online(a) ? ' (在线)' : ' (离线)')
-
-/** Without a login there is nobody to list or confirm for: the login page opens instead of a blank one. */
-export function loginFirst(): boolean {
-  if (getStorageSync('token')) return false
-  void reLaunch({ url: '/pages/public/appLogin' }).catch(() => {})
-  return true
-}

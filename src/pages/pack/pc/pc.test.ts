@@ -14,7 +14,7 @@ const FD = 'a&b#c%d e'
 const acc = (i: number, zaixian = 0) => ({ id: i, ip: `PC${i}`, zaixian, sheng_name: i % 2 ? '广东' : '', diqu_name: '深圳市' })
 
 function app(answers: Record<string, Answer>, token = 't') {
-  freshApp([blankPage(HOME, true), blankPage(LIST), blankPage(ACCOUNT), blankPage('pages/public/appLogin')], { fullUiReset: true })
+  freshApp([blankPage(HOME, true), blankPage(LIST), blankPage(ACCOUNT), blankPage('pages/public/appLogin'), blankPage('pages/public/wxLogin')], { fullUiReset: true })
   if (token) setStorageSync('token', token)
   else removeStorageSync('token')
   return scriptedServer(answers)
@@ -56,16 +56,19 @@ describe('desktop account list', () => {
     expect(stack.at(-1)!.route).toBe(LIST)
   })
 
-  it('no accounts: "暂无账号" and no scan row; no login: the login page', async () => {
+  it('no accounts: "暂无账号" and no scan row; no login: nothing asked and a way to the sign-in', async () => {
     app({ 'api/user/ip_list': () => ({ code: 200, data: { user: [] } }) })
     const { wrapper } = await mountOnStack(List, [HOME, LIST])
     expect(wrapper.text()).toContain('暂无账号')
     expect(wrapper.find('[data-testid="scan"]').exists()).toBe(false)
     const sent = app({}, '')
-    await mountOnStack(List, [HOME, LIST])
+    const guest = (await mountOnStack(List, [HOME, LIST])).wrapper
     await flushPromises()
     expect(sent).toEqual([])
-    expect(stack.map((p) => p.route)).toEqual(['pages/public/appLogin'])
+    expect(guest.text()).toContain('请先登录')
+    await guest.get('.pc-list__login').trigger('click')
+    await flushPromises()
+    expect(stack.at(-1)!.route).toBe('pages/public/wxLogin')
   })
 })
 
