@@ -126,6 +126,10 @@ put(`${BAR}photo.png`, square('outline:camera', '#bbbbbb', 96), 96)
 // The disc behind the big count of the wrong answers and favourites (300 rpx).
 put(`${BAR}sequence.png`, svg(600, 600, `<circle cx="300" cy="300" r="296" fill="#eef5ff"/><circle cx="300" cy="300" r="236" fill="#ffffff" stroke="#cfe2ff" stroke-width="14"/>`), 600)
 
+// The openid hand-back page's agreement tick, ticked and not (32 rpx).
+put(`${BAR}check.png`, onDisc('outline:check', '#ffffff', BLUE, 64), 64)
+put(`${BAR}round.png`, svg(64, 64, '<circle cx="32" cy="32" r="29" fill="#ffffff" stroke="#bbbbbb" stroke-width="4"/>'), 64)
+
 // The fan lists: the search button and the default head of a fan without a picture.
 put(`${BAR}search.png`, square('outline:search', GREY, 64), 64)
 put('image/default_header.png', svg(160, 160, `<circle cx="80" cy="80" r="80" fill="#e5ecf4"/>${icon('outline:user', '#9fb3c8', 32, 28, 96, 1.8)}`), 160)

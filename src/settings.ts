@@ -72,6 +72,8 @@ export const settings = {
   /** Brand words painted on posters: the app's name and the slogan's lead. */
   posterBrand: pick('VITE_POSTER_BRAND', 'Dizedid'),
   sloganBrand: pick('VITE_SLOGAN_BRAND', 'Diriva驾考'),
+  /** The desktop practice system's logo on the file host, sent with the installer page's link shares. */
+  pcLogo: pick('VITE_PC_LOGO', '/image/vuvu_logo.png'),
   /** The number a console user types to confirm switching a fan's promotion mode (five digits). */
   modeSwitchCode: pick('VITE_MODE_SWITCH_CODE', '86521'),
   /** Region of a new user record. */

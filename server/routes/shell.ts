@@ -68,8 +68,6 @@ const routes: RouteModule = (r) => {
     return res
   })
 
-  r.api('addresses_jiancha', () => ({ code: 200, message: 'ok', data: { status: 1, message: '' } }))
-
   // The upload host: a multipart body with the file field "image". Files go to disk (a long-running server
   // must not hold every upload in memory) and only pictures and videos, known by their bytes, are taken.
   r.app.route({
