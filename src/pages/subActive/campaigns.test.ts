@@ -1,0 +1,134 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { installPages, pageDefs } from '@/platform/router'
+import { uiState } from '@/platform/ui'
+import { removeStorageSync, setStorageSync } from '@/platform/storage'
+import { installWechatApp } from '@/platform/wechat'
+import { createWechatFake } from '@/platform/wechat.fake'
+import { useUserStore } from '@/store/user'
+import { setUp, openPage, flushPromises, routes, type Answer } from '@/pages/public/agree.harness'
+import ExamShareApp from './examShareApp.vue'
+import RedEnvelopeActivity from './redEnvelopeActivity.vue'
+
+async function open(component: Parameters<typeof openPage>[0], path: string, answers: Record<string, Answer>, signedIn = true) {
+  const sent = setUp(answers)
+  const blank = defineComponent({ render: () => h('div') })
+  const extra = ['pages/subActive/examShareApp', 'pages/subActive/redEnvelopeActivity', 'pages/subActive/redEnvelopeDetail', 'pages/public/appLogin', 'pages/public/wxLogin']
+  installPages([...pageDefs(), ...extra.map((path) => ({ path, title: '', customBar: false, noScroll: false, orientation: 'portrait' as const, titleColor: '#000000', isEntry: false, load: async () => blank }))])
+  if (signedIn) setStorageSync('token', 't')
+  else removeStorageSync('token')
+  useUserStore().setUserInfo({ id: 8, level: 1, pid: 0 })
+  const { wrapper } = await openPage(component, path)
+  return { sent, wrapper }
+}
+
+afterEach(() => {
+  installWechatApp(null)
+  document.body.innerHTML = ''
+})
+
+const invitees = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, invitee: { avatar: '', nickname: `好友${from + i}` }, created_at: '2026-06-01 09:30:00' }))
+
+describe('share-task page', () => {
+  it('a failed load stops the pull-down refresher; the next pull loads again', async () => {
+    let fail = true
+    const { sent, wrapper } = await open(ExamShareApp, 'pages/subActive/examShareApp', {
+      'api/activity/get_activity_list': () => (fail ? { code: 0, message: '稍后再试' } : { code: 200, data: { content: '', list: [{ id: 1, status: 2, anniu: '已领取' }] } }),
+    })
+    const scroller = wrapper.get('[data-testid="refresher"]')
+    const pull = async () => {
+      await scroller.trigger('touchstart', { touches: [{ clientY: 10 }] })
+      await scroller.trigger('touchmove', { touches: [{ clientY: 200 }] })
+      await scroller.trigger('touchend')
+    }
+    await pull()
+    expect(wrapper.find('[data-testid="refresher-spinning"]').exists()).toBe(true)
+    await flushPromises()
+    expect(wrapper.find('[data-testid="refresher-spinning"]').exists()).toBe(false)
+    fail = false
+    await pull()
+    await flushPromises()
+    expect(sent.filter((s) => s.path === 'api/activity/get_activity_list')).toHaveLength(3)
+    expect(wrapper.findAll('[data-testid="task-card"]')).toHaveLength(1)
+  })
+
+  it('without a login: the sign-in, and no task request', async () => {
+    const { sent } = await open(ExamShareApp, 'pages/subActive/examShareApp', {}, false)
+    await flushPromises()
+    // "请先登录" first; without the carrier's one-click login, the SMS page's own hint replaces it.
+    expect(uiState.toast?.title).toMatch(/登录/)
+    expect(sent.filter((s) => s.path === 'api/activity/get_activity_list')).toEqual([])
+    await flushPromises()
+    expect(routes().at(-1)).toMatch(/^pages\/public\/(appLogin|wxLogin)/)
+  })
+})
+
+describe('red-envelope page', () => {
+  const base = (extra: Record<string, Answer> = {}): Record<string, Answer> => ({
+    'pcapi/RedPacket/configs': () => ({ code: 200, data: { description: '<p>规则</p>', invite_btn_msg: '' } }),
+    'pcapi/RedPacket/amounts': () => ({ code: 200, data: { invitees: 3, red_packet_amount: '1.50', red_packets: 1, withdrawals: '0.00' } }),
+    'pcapi/RedPacket/invitationList': () => ({ code: 200, data: { items: invitees(1, 5) } }),
+    ...extra,
+  })
+
+  it('five invitees: five avatars and three add icons', async () => {
+    const { wrapper } = await open(RedEnvelopeActivity, 'pages/subActive/redEnvelopeActivity', base())
+    const slots = wrapper.findAll('[data-testid="red-slot"]')
+    expect([slots.length, slots.filter((s) => s.classes('is-empty')).length]).toEqual([8, 3])
+  })
+
+  it('a draw the server refuses closes the popup without the claim toast and reloads the amounts', async () => {
+    const { sent, wrapper } = await open(RedEnvelopeActivity, 'pages/subActive/redEnvelopeActivity', base({ 'pcapi/RedPacket/open': () => ({ code: 0, message: '活动已结束' }) }))
+    const before = sent.filter((s) => s.path === 'pcapi/RedPacket/amounts').length
+    await wrapper.get('[alt="领取红包"]').trigger('click')
+    await flushPromises()
+    expect(document.querySelector('[data-testid="redenvelope"]')).toBeNull()
+    expect(uiState.toast?.title).toBe('活动已结束')
+    expect(sent.filter((s) => s.path === 'pcapi/RedPacket/amounts').length).toBe(before + 1)
+  })
+
+  it.each([
+    ['WeChat missing', { failCode: -8 }, '微信未安装'],
+    ['a refusal', { failCode: -4 }, null],
+  ])('withdraw with %s: no payout, and the toast %s', async (_n, script, toast) => {
+    installWechatApp(createWechatFake(script))
+    const { sent, wrapper } = await open(RedEnvelopeActivity, 'pages/subActive/redEnvelopeActivity', base())
+    uiState.toast = null
+    await wrapper.get('[alt="立即提现"]').trigger('click')
+    await flushPromises()
+    expect(uiState.toast?.title ?? null).toBe(toast)
+    expect(sent.filter((s) => ['api/user/loginxx', 'pcapi/RedPacket/withdrawal'].includes(s.path))).toEqual([])
+  })
+
+  it('nothing withdrawable: "暂无可提现奖励~" and WeChat is not asked', async () => {
+    const fake = createWechatFake({ code: 'c' })
+    installWechatApp(fake)
+    const { wrapper } = await open(
+      RedEnvelopeActivity,
+      'pages/subActive/redEnvelopeActivity',
+      base({ 'pcapi/RedPacket/amounts': () => ({ code: 200, data: { invitees: 3, red_packet_amount: '5.50', red_packets: 3, withdrawals: '5.5' } }) }),
+    )
+    await wrapper.get('[alt="立即提现"]').trigger('click')
+    await flushPromises()
+    expect([uiState.toast?.title, fake.logins]).toEqual(['暂无可提现奖励~', 0])
+  })
+
+  it('the invitee popup adds a repeated id once and starts again from page 1 when closed', async () => {
+    const { sent, wrapper } = await open(
+      RedEnvelopeActivity,
+      'pages/subActive/redEnvelopeActivity',
+      base({ 'pcapi/RedPacket/invitationList': (b) => ({ code: 200, data: { items: b.page_no === 1 ? invitees(1, 14) : invitees(14, 3) } }) }),
+    )
+    await wrapper.get('[alt="查看邀请"]').trigger('click')
+    await flushPromises()
+    const list = document.querySelector<HTMLElement>('[data-testid="invitee-list"]')!
+    list.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    expect(document.querySelectorAll('[data-testid="invitee-row"]')).toHaveLength(16)
+    expect(document.body.textContent).toContain('我的邀请(3人)')
+    document.querySelector<HTMLElement>('.red__popup-close')!.click()
+    await flushPromises()
+    const pages = sent.filter((s) => s.path === 'pcapi/RedPacket/invitationList').map((s) => s.body.page_no)
+    expect(pages).toEqual([1, 2, 1])
+  })
+})
