@@ -29,6 +29,13 @@ async function skipBankPrompt(page: Page): Promise<void> {
 
 const shareCalls = (page: Page) => page.evaluate(() => (window as unknown as { __shareFake: { calls: unknown[] } }).__shareFake.calls)
 
+/** Scrolls the page on top to its end, as a finger would. */
+async function scrollToEnd(page: Page): Promise<void> {
+  const host = page.locator('.page-host').last()
+  await host.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await host.evaluate((el) => el.dispatchEvent(new Event('scroll')))
+}
+
 async function quietHome(server: { state: Parameters<typeof homeState>[0] }): Promise<void> {
   // No questionnaire over the home page; the floating share-task button stays.
   Object.assign(homeState(server.state), { survey: { 1: false, 2: false }, share: true })
@@ -170,18 +177,20 @@ test('red envelopes: three friends and one draw, a draw that rolls and one refus
   await expect(flows.getByTestId('flow-row').first()).toContainText('-2.73')
   await expect(flows.getByText('没有更多啦~')).toBeVisible()
   expect(server.requests('pcapi/RedPacket/flows').map((r) => r.body)).toEqual([{ page_size: 20, page_no: 1 }])
-  const host = page.locator('.page-host').last()
-  await host.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await host.evaluate((el) => el.dispatchEvent(new Event('scroll')))
+  await scrollToEnd(page)
   await page.waitForTimeout(400)
   expect(server.requests('pcapi/RedPacket/flows')).toHaveLength(1)
 })
 
-test('the coach invitation activity: a coach opens the poster, a business manager gets the notice; the records searched after three pages', async ({ page, server, signInAs }) => {
-  await quietHome(server)
-  await signInAs(page, 'coach')
+/** The coach activity, reached by its address as the server hands it out. */
+async function openActivity(page: Page) {
   await openRoute(page, '/pages/coach/actives/activecommissionone')
-  const act = shown(page, 'pages/coach/actives/activecommissionone')
+  return shown(page, 'pages/coach/actives/activecommissionone')
+}
+
+test('the coach invitation activity: a coach opens the poster; the records searched after three pages show the result\'s first page', async ({ page, server, signInAs }) => {
+  await signInAs(page, 'coach')
+  const act = await openActivity(page)
   await expect(act.getByTestId('result-num')).toHaveText('25人')
   await expect(act.getByTestId('reward-table').locator('.commission__cell')).toHaveCount(10)
   await act.getByRole('button', { name: '生成海报' }).click()
@@ -194,10 +203,8 @@ test('the coach invitation activity: a coach opens the poster, a business manage
   await act.getByText('邀请列表').click()
   const records = shown(page, 'pages/coach/actives/commissionlog')
   await expect(records.getByTestId('record-row')).toHaveCount(10)
-  const host = page.locator('.page-host').last()
   for (const n of [20, 25]) {
-    await host.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await host.evaluate((el) => el.dispatchEvent(new Event('scroll')))
+    await scrollToEnd(page)
     await expect(records.getByTestId('record-row')).toHaveCount(n)
   }
   const phone = (await records.getByTestId('record-row').nth(21).locator('.records__phone').textContent())!.trim()
@@ -211,10 +218,8 @@ test('the coach invitation activity: a coach opens the poster, a business manage
 })
 
 test('a business manager tapping the poster button gets the agent notice and no poster', async ({ page, server, signInAs }) => {
-  await quietHome(server)
   await signInAs(page, 'manager')
-  await openRoute(page, '/pages/coach/actives/activecommissionone')
-  const act = shown(page, 'pages/coach/actives/activecommissionone')
+  const act = await openActivity(page)
   await expect(act.getByTestId('result-num')).toHaveText('0人')
   await act.getByRole('button', { name: '生成海报' }).click()
   await expect(page.getByText('尊敬的代理商：')).toBeVisible()

@@ -22,6 +22,8 @@ async function open(component: Parameters<typeof openPage>[0], path: string, ans
   return { sent, wrapper }
 }
 
+const toastText = () => uiState.toast?.title ?? null
+
 afterEach(() => {
   installWechatApp(null)
   document.body.innerHTML = ''
@@ -96,7 +98,7 @@ describe('red-envelope page', () => {
     uiState.toast = null
     await wrapper.get('[alt="立即提现"]').trigger('click')
     await flushPromises()
-    expect(uiState.toast?.title ?? null).toBe(toast)
+    expect(toastText()).toBe(toast)
     expect(sent.filter((s) => ['api/user/loginxx', 'pcapi/RedPacket/withdrawal'].includes(s.path))).toEqual([])
   })
 
