@@ -189,6 +189,7 @@ async function openActivity(page: Page) {
 }
 
 test('the coach invitation activity: a coach opens the poster; the records searched after three pages show the result\'s first page', async ({ page, server, signInAs }) => {
+  await quietHome(server)
   await signInAs(page, 'coach')
   const act = await openActivity(page)
   await expect(act.getByTestId('result-num')).toHaveText('25人')
@@ -218,6 +219,7 @@ test('the coach invitation activity: a coach opens the poster; the records searc
 })
 
 test('a business manager tapping the poster button gets the agent notice and no poster', async ({ page, server, signInAs }) => {
+  await quietHome(server)
   await signInAs(page, 'manager')
   const act = await openActivity(page)
   await expect(act.getByTestId('result-num')).toHaveText('0人')
