@@ -205,8 +205,11 @@ test('the coach invitation activity: a coach opens the poster; the records searc
   const records = shown(page, 'pages/coach/actives/commissionlog')
   await expect(records.getByTestId('record-row')).toHaveCount(10)
   for (const n of [20, 25]) {
-    await scrollToEnd(page)
-    await expect(records.getByTestId('record-row')).toHaveCount(n)
+    // A scroll that came while the rows were still being drawn is tried again, as a finger would.
+    await expect(async () => {
+      await scrollToEnd(page)
+      await expect(records.getByTestId('record-row')).toHaveCount(n, { timeout: 1500 })
+    }).toPass()
   }
   const phone = (await records.getByTestId('record-row').nth(21).locator('.records__phone').textContent())!.trim()
   await records.getByPlaceholder('请使用手机号查询').fill(phone)

@@ -9,7 +9,7 @@ import { globals, type Globals } from '@/utils/lib/globals'
 import { cardActions, featureTiles, type Action } from '@/pages/tabbar/child/study/rules'
 import { runAction } from '@/pages/tabbar/child/study/actions'
 import { needsLogin } from '@/pages'
-import { checkAddressOpen, signedInOrAsk, useTabEntries } from './guestCheck'
+import { checkAddressOpen, useTabEntries } from './guestCheck'
 import { useGlobals } from './useGlobals'
 
 /** A home tab with one component of its own inside, which reaches the helpers through `useGlobals`. */
@@ -120,23 +120,5 @@ describe('sign-in gate of the home tabs', () => {
     checkAddressOpen('pages/user/exam/imitate/select?id=1&type=1')
     await Promise.resolve()
     expect(urls(nav)).toHaveLength(1)
-  })
-
-  it('a screen that checks the login itself, opened by its address, still opens the sign-in once', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(Date.now() + 10_000)
-    try {
-      removeStorageSync('token')
-      expect(signedInOrAsk()).toBe(false)
-      checkAddressOpen('pages/subActive/redEnvelopeActivity')
-      await vi.waitFor(() => expect(nav).toHaveBeenCalled())
-      await new Promise((r) => setTimeout(r, 0))
-      expect(urls(nav)).toEqual(['/pages/public/wxLogin'])
-      expect(uiState.toast?.title).toBeTruthy()
-      setStorageSync('token', 't')
-      expect(signedInOrAsk()).toBe(true)
-    } finally {
-      vi.useRealTimers()
-    }
   })
 })

@@ -73,20 +73,7 @@ export function useTabEntries(): Globals {
   return gated
 }
 
-// The start-up check and the screen's own check meet on one address: the sign-in opens once.
-const askOnce = throttle(() => askToSignIn(), 500)
-
 /** A screen opened by its address without a login: the sign-in is offered once, over it. */
 export function checkAddressOpen(address: string): void {
-  if (!hasToken() && needsLogin(address)) askOnce()
-}
-
-/**
- * For screens that show nothing of their own without a login: true when one is stored; otherwise the
- * sign-in is offered ("请先登录") and the screen asks nothing.
- */
-export function signedInOrAsk(): boolean {
-  if (hasToken()) return true
-  askOnce()
-  return false
+  if (!hasToken() && needsLogin(address)) askToSignIn()
 }

@@ -54,15 +54,16 @@ describe('share-task page', () => {
     expect(wrapper.findAll('[data-testid="task-card"]')).toHaveLength(1)
   })
 
-  it('without a login: the sign-in, and no task request', async () => {
-    const { sent } = await open(ExamShareApp, 'pages/subActive/examShareApp', {}, false)
-    await flushPromises()
-    // "请先登录" first; without the carrier's one-click login, the SMS page's own hint replaces it.
-    expect(uiState.toast?.title).toMatch(/登录/)
-    expect(sent.filter((s) => s.path === 'api/activity/get_activity_list')).toEqual([])
+  it('without a login: "请先登录" on the page and its way to the sign-in, and no request', async () => {
+    const { sent, wrapper } = await open(ExamShareApp, 'pages/subActive/examShareApp', {}, false)
+    expect(uiState.toast?.title).toBe('请先登录')
+    expect(wrapper.find('[data-testid="task-card"]').exists()).toBe(false)
+    expect(sent.filter((s) => s.path.startsWith('api/activity/'))).toEqual([])
+    await wrapper.get('[data-testid="login-needed"] button').trigger('click')
     await flushPromises()
     expect(routes().at(-1)).toMatch(/^pages\/public\/(appLogin|wxLogin)/)
   })
+
 })
 
 describe('red-envelope page', () => {
