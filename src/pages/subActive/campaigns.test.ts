@@ -9,11 +9,13 @@ import { useUserStore } from '@/store/user'
 import { setUp, openPage, flushPromises, routes, type Answer } from '@/pages/public/agree.harness'
 import ExamShareApp from './examShareApp.vue'
 import RedEnvelopeActivity from './redEnvelopeActivity.vue'
+import RedEnvelopeDetail from './redEnvelopeDetail.vue'
+import ActiveHome from './activeHome.vue'
 
 async function open(component: Parameters<typeof openPage>[0], path: string, answers: Record<string, Answer>, signedIn = true) {
   const sent = setUp(answers)
   const blank = defineComponent({ render: () => h('div') })
-  const extra = ['pages/subActive/examShareApp', 'pages/subActive/redEnvelopeActivity', 'pages/subActive/redEnvelopeDetail', 'pages/public/appLogin', 'pages/public/wxLogin']
+  const extra = ['pages/subActive/activeHome', 'pages/subActive/examShareApp', 'pages/subActive/redEnvelopeActivity', 'pages/subActive/redEnvelopeDetail', 'pages/public/appLogin', 'pages/public/wxLogin']
   installPages([...pageDefs(), ...extra.map((path) => ({ path, title: '', customBar: false, noScroll: false, orientation: 'portrait' as const, titleColor: '#000000', isEntry: false, load: async () => blank }))])
   if (signedIn) setStorageSync('token', 't')
   else removeStorageSync('token')
@@ -133,5 +135,40 @@ describe('red-envelope page', () => {
     await flushPromises()
     const pages = sent.filter((s) => s.path === 'pcapi/RedPacket/invitationList').map((s) => s.body.page_no)
     expect(pages).toEqual([1, 2, 1])
+  })
+})
+
+describe('activity hall', () => {
+  it.each([
+    ['banners alone', { code: 200, data: { data: [{ id: 1, image: 'http://h/1.png' }, { id: 2, image: 'http://h/2.png' }] } }, { code: 0, message: '配置不存在' }, 2, false],
+    ['rules alone', { code: 200, data: { data: [] } }, { code: 200, data: { vtlactive_description: '<p>规则</p>' } }, 0, true],
+  ])('%s: each part fills by itself', async (_n, list, rules, banners, hasRules) => {
+    const { sent, wrapper } = await open(ActiveHome, 'pages/subActive/activeHome', { 'api/activity/list': () => list, 'pcapi/zozActivity/configs': () => rules })
+    expect(sent.map((s) => s.path)).toEqual(expect.arrayContaining(['api/activity/list', 'pcapi/zozActivity/configs']))
+    expect(wrapper.findAll('[data-testid="activity-banner"]')).toHaveLength(banners)
+    expect(wrapper.find('.active-home__rules').exists()).toBe(hasRules)
+  })
+})
+
+describe('red-envelope flows', () => {
+  it('an empty first page shows the totals and "暂无邀请记录"', async () => {
+    const { wrapper } = await open(RedEnvelopeDetail, 'pages/subActive/redEnvelopeDetail', {
+      'pcapi/RedPacket/flows': () => ({ code: 200, data: { items: [], amount: '3.00', used_amount: '1.00' } }),
+    })
+    expect([wrapper.get('[data-testid="flows-total"]').text(), wrapper.get('[data-testid="flows-used"]').text()]).toEqual(['3.00元', '1.00元'])
+    expect(wrapper.text()).toContain('暂无邀请记录')
+  })
+
+  it('a reward, a withdrawal and a flow of another kind: icons and signs', async () => {
+    const items = [
+      { id: 1, type: 1, description: '邀请好友奖励', updated_at: 't1', amount: '1.23' },
+      { id: 2, type: 2, description: '提现到微信零钱', updated_at: 't2', amount: '1.23' },
+      { id: 3, type: 5, description: '活动补发', updated_at: 't3', amount: '0.50' },
+    ]
+    const { sent, wrapper } = await open(RedEnvelopeDetail, 'pages/subActive/redEnvelopeDetail', { 'pcapi/RedPacket/flows': () => ({ code: 200, data: { items, amount: '1.73', used_amount: '1.23' } }) })
+    const rows = wrapper.findAll('[data-testid="flow-row"]')
+    expect(rows.map((r) => r.get('.red-detail__amount').text())).toEqual(['+1.23', '-1.23', '+0.50'])
+    expect(rows.map((r) => r.get('img').attributes('src')!.split('/').pop())).toEqual(['icon-red.png', 'icon-tixian.png', 'icon-red.png'])
+    expect(sent.filter((s) => s.path === 'pcapi/RedPacket/flows').map((s) => s.body)).toEqual([{ page_size: 20, page_no: 1 }])
   })
 })
