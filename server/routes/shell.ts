@@ -31,7 +31,9 @@ export function serviceConfig(state: ServerState, origin = state.publicUrl) {
 
 /** Start-up and shared lookups: install report, study-tab record, remote configuration, address prompt, uploads. */
 const routes: RouteModule = (r) => {
-  const install = () => store(r.state, 'install', () => ({ investcode: '52-1-8' as string | null }))
+  // An installation arrives with an invitation only when a test gives it one: a made-up inviter would bind
+  // every new account to whichever seeded user happens to hold that id.
+  const install = () => store(r.state, 'install', () => ({ investcode: null as string | null }))
 
   r.api('issuedsinstall', () => {
     const code = install().investcode
