@@ -151,9 +151,6 @@ test('the owner of page 31 edits it: crop, uploads with the login, the checks, p
   await expect(page.getByText('题库校验中.. .')).toBeHidden({ timeout: 20_000 })
   const carousel = home.locator('.banner-carousel:visible').first()
   await expect(carousel.getByText('星河驾校')).toBeVisible({ timeout: 10_000 })
-  // The school's name shows as its slide starts to slide in (500 ms); a tap before it has settled lands on
-  // the slide going out. The slide then stays 2.5 s more.
-  await page.waitForTimeout(700)
   await carousel.locator('.e-swiper').click({ position: { x: 60, y: 40 } })
   const screen = page.locator(editor)
   await expect(screen.getByPlaceholder('请输入驾校名称')).toHaveValue('星河驾校')
