@@ -66,6 +66,13 @@ describe('notification settings page', () => {
     expect(toasts(toast)).toEqual(['保存成功'])
   })
 
+  it('asks nothing without a login and keeps saving off', async () => {
+    setStorageSync('token', '')
+    const { wrapper } = await mountOnStack(Page, [HOME, PAGE])
+    expect(sent).toEqual([])
+    expect(wrapper.findAll('button').find((b) => b.text() === '保存设置')!.attributes('disabled')).toBeDefined()
+  })
+
   it('shows the server’s refusal once, and opens the follow page with the binding address encoded', async () => {
     setUp({ [READ]: () => ({ code: 200, data: { config: { status: 2, orders: 1, commissions: 1, others: 1, isbind: 2 } } }), [SAVE]: () => ({ code: 0, message: '设置失败' }) })
     const toast = vi.spyOn(ui, 'showToast')

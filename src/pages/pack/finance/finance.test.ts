@@ -113,9 +113,15 @@ describe('withdrawal review screens', () => {
     expect(wrapper.findAll('[data-testid="finance-card"]').map((c) => c.text()).some((t) => t.includes('付款人'))).toBe(false)
     expect(wrapper.findAll('[data-testid="finance-card"]')).toHaveLength(10)
 
-    const paid = wrapper.findAll('[data-testid="finance-card"]')[2]!.findAll('button')[0]!
-    await paid.trigger('click')
-    await paid.trigger('click')
+    // A second tap while the first is asked or sent opens nothing more.
+    let answer: (v: { confirm: boolean; cancel: boolean }) => void = () => {}
+    modal.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    const [paid, refund] = wrapper.findAll('[data-testid="finance-card"]')[2]!.findAll('button')
+    await paid!.trigger('click')
+    await paid!.trigger('click')
+    await refund!.trigger('click')
+    expect(paid!.attributes('disabled')).toBeDefined()
+    answer({ confirm: true, cancel: false })
     await flushPromises()
     expect(modal).toHaveBeenCalledTimes(1)
     expect(modal.mock.calls[0]![0]).toMatchObject({ title: '提示', content: '是否设为已付' })
