@@ -9,6 +9,9 @@ import Subsidy from './subsidy/index.vue'
 import Guarantee from './guarantee/index.vue'
 import Claim from './subMaterial/index.vue'
 import Picker from '@/kit/picker/picker.vue'
+import ClaimList from './apply/index.vue'
+import Tutorial from './tutorial/index.vue'
+import { installKeyboardSource } from '@/platform/keyboard'
 import { handClaimant, emptyCard } from './logic'
 
 const HOME = 'pages/tabbar/index'
@@ -16,6 +19,7 @@ const SUBSIDY = 'pages/coach/compensate/subsidy/index'
 const GUARANTEE = 'pages/coach/compensate/guarantee/index'
 const CLAIM = 'pages/coach/compensate/subMaterial/index'
 const LIST = 'pages/coach/compensate/apply/index'
+const TUTORIAL = 'pages/coach/compensate/tutorial/index'
 const CARD = { id: 9, realname: '张三', phone: '13800138000', cid: '11010119900307123X', address: '', kaoshi_time: '2027-01-10', k1: 5, k4: 0, k1_bucang: 3, k4_bucang: 3 }
 
 interface Call {
@@ -26,7 +30,7 @@ interface Call {
 
 /** Answers by path and records each call with its headers; the upload host answers `upload`. */
 function app(answers: Record<string, Answer>, upload: () => string = () => JSON.stringify({ code: 200, data: { url: '/uploadfile/v.mp4' } })) {
-  freshApp([blankPage(HOME, true), blankPage(SUBSIDY), blankPage(GUARANTEE), blankPage(CLAIM), blankPage(LIST)], { fullUiReset: true })
+  freshApp([blankPage(HOME, true), blankPage(SUBSIDY), blankPage(GUARANTEE), blankPage(CLAIM), blankPage(LIST), blankPage(TUTORIAL, false, { title: '如何证明' })], { fullUiReset: true })
   setStorageSync('token', 't')
   const sent: Call[] = []
   installHttpTransport(async (o) => {
@@ -222,5 +226,58 @@ describe('claim form', () => {
     const { wrapper } = await mountOnStack(Claim, [HOME, CLAIM], 'date=2027-01-10&id=77')
     expect(sent.map((s) => s.path)).toEqual(['api/user/baozhangkaini'])
     expect(wrapper.text()).toContain('11010119900307123X')
+  })
+})
+
+describe('keyboard room on the guarantee page', () => {
+  it('a focused field with the keyboard up grows the spacer by its height; down again, 88', async () => {
+    let report: (h: number) => void = () => {}
+    installKeyboardSource((l) => ((report = l), () => {}))
+    app({ 'api/user/baozhangkaini': () => ({ code: 200, data: { ...emptyCard(), id: 4 } }) })
+    const { wrapper } = await mountOnStack(Guarantee, [HOME, SUBSIDY, GUARANTEE])
+    const spacer = () => wrapper.get('[data-testid="keyboard-spacer"]').attributes('style')
+    expect(spacer()).toContain('calc(88 * var(--rpx')
+    await wrapper.findAll('input')[0]!.trigger('focus')
+    report(300)
+    await flushPromises()
+    expect(spacer()).toContain('calc(388 * var(--rpx')
+    report(0)
+    await flushPromises()
+    expect(spacer()).toContain('calc(88 * var(--rpx')
+    installKeyboardSource(null)
+  })
+})
+
+describe('claim list and proof player', () => {
+  it('reads each row: subject, payment, dates and the reply; "播放证明" opens the claim\u2019s own video as "我的证明"', async () => {
+    const row = { id: 1, k_m: 2, name: '张三', money: '68.00', pay_status: 0, time: '2027-01-10', created_at: '2027-01-12 08:00:00', updated_at: '', beizhu: '', status: 2, zhengming: 'https://h/v 1.mp4' }
+    app({ 'pcapi/vip/buchang_list': () => ({ code: 200, data: { data: [row] } }) })
+    const { wrapper } = await mountOnStack(ClaimList, [HOME, SUBSIDY, LIST])
+    const text = wrapper.get('[data-testid="claim-row"]').text()
+    for (const part of ['审核失败', '申请科目：科目四', '支付状态：未支付', '补偿金额：68.00元', '申请日期：2027-01-12', '还没有回复哦！']) expect(text).toContain(part)
+    expect(text).toMatch(/处理日期：\s*还没有/)
+    await wrapper.get('.claims__play').trigger('click')
+    await flushPromises()
+    expect(stack.at(-1)!.route).toBe(TUTORIAL)
+    expect(stack.at(-1)!.options.url).toBe('https://h/v 1.mp4')
+    const player = await mountOnStack(Tutorial, [HOME, LIST, TUTORIAL], `url=${encodeURIComponent('https://h/v 1.mp4')}`)
+    expect(stack.at(-1)!.title).toBe('我的证明')
+    expect(player.wrapper.get('video').attributes('src')).toBe('https://h/v%201.mp4')
+  })
+
+  it.each([
+    ['no address', ''],
+    ['a script address', `url=${encodeURIComponent('javascript:alert(1)')}`],
+  ])('with %s the tutorial plays, its name encoded, under its own title', async (_, query) => {
+    app({})
+    const { wrapper } = await mountOnStack(Tutorial, [HOME, SUBSIDY, TUTORIAL], query)
+    expect(stack.at(-1)!.title).not.toBe('我的证明')
+    expect(wrapper.get('video').attributes('src')).toMatch(/\/video\/prove\/%E7%94%B3%E8%AF%B7.*\.mp4$/)
+  })
+
+  it('no claims: "暂无数据"', async () => {
+    app({ 'pcapi/vip/buchang_list': () => ({ code: 200, data: { data: [] } }) })
+    const { wrapper } = await mountOnStack(ClaimList, [HOME, SUBSIDY, LIST])
+    expect(wrapper.text()).toContain('暂无数据')
   })
 })
