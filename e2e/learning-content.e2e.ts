@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, waitForRequests, recordLinkShares, linkShares, fakePayment } from './fixtures'
+import { test, expect, openRoute, waitForRequests, recordLinkShares, linkShares, fakePayment, cspViolations } from './fixtures'
 import { userByHandle } from '../server/staff'
 import { newsContent } from '../server/routes/news'
 import { learningContent } from '../server/routes/learning'
@@ -145,6 +145,7 @@ test("a coach's article: like and unlike, a chat share under its share id, a tip
 })
 
 test('the guide book: the cover swipe, three arrow turns kept, the viewer, reload to page 1; the PDF viewer draws file-host PDFs only', async ({ page, server, signIn }) => {
+  const refused = await cspViolations(page)
   await signIn(page)
   await page.goto('/#/pages/pack/book/index')
   const cover = on(page, 'pages/pack/book/index')
@@ -193,4 +194,6 @@ test('the guide book: the cover swipe, three arrow turns kept, the viewer, reloa
   const outside = on(page, 'pages/pack/pdfviewer/index')
   await expect(outside.getByTestId('pdf-frame-empty')).toBeVisible()
   await expect(outside.getByTestId('pdf-frame')).toHaveCount(0)
+  // The viewer page runs under the app's own content policy, framed by the app alone.
+  expect(refused).toEqual([])
 })

@@ -50,6 +50,11 @@ export function vibrateShort(): void {
   globalThis.navigator?.vibrate?.(15)
 }
 
+/** Whether some element of the page is shown full screen now. */
+export function isFullScreen(): boolean {
+  return typeof document !== 'undefined' && !!document.fullscreenElement
+}
+
 export function setFullScreen(on: boolean): void {
   if (typeof document === 'undefined') return
   if (on) document.documentElement.requestFullscreen?.().catch(() => {})
