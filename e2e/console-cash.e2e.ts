@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, waitForRequests } from './fixtures'
 import { userByHandle } from '../server/staff'
 import { cashOf, timeText, uploadRecords } from '../server/cash'
+import { openidOfCode } from '../server/wechat'
 
 const ID = '110101199003074514'
 const CARD = '6222020200112233445'
@@ -99,8 +100,9 @@ test('a card try that fails at its phone, then WeChat change with an openid: the
   await page.waitForFunction(() => (window as unknown as { __platform?: unknown }).__platform)
   await page.evaluate(() => {
     const w = window as unknown as { __platform: { installWechatApp: (s: unknown) => void; createWechatFake: (s: unknown) => unknown } }
-    w.__platform.installWechatApp(w.__platform.createWechatFake({ openid: 'o-wx-123', installed: true }))
+    w.__platform.installWechatApp(w.__platform.createWechatFake({ code: 'wx-code-123', installed: true }))
   })
+  const openid = openidOfCode('wx-code-123')
   await open(page, '/pages/coach/cash/index?id=1')
   const form = shown(page, 'pages/coach/cash/index')
   await typeAmount(page, '100')
@@ -116,12 +118,13 @@ test('a card try that fails at its phone, then WeChat change with an openid: the
   await expect(page.getByTestId('toast')).toHaveText('请选择微信账号')
   await form.getByRole('button', { name: '选择微信账号' }).click()
   // (The toast "微信账号绑定成功" can be replaced at once by the user refresh's own messages.)
-  await expect(form.getByText('o-wx-123')).toBeVisible()
+  await expect(form.getByText(openid)).toBeVisible()
+  expect((await waitForRequests(server, 'api/user/loginxx'))[0]!.body).toEqual({ code: 'wx-code-123' })
   const [stored] = await waitForRequests(server, 'api/user/user_update')
-  expect(stored!.body).toEqual({ openid_app: 'o-wx-123' })
+  expect(stored!.body).toEqual({ openid_app: openid })
   await form.getByText('立即提现').click()
   const [sent] = await waitForRequests(server, 'pcapi/vip/tixian')
-  expect(sent!.body).toEqual({ type: 1, openid: 'o-wx-123', access: '13800000601', name: '张三', money: '100', leixing: 1, paypwd: 0, label: 2 })
+  expect(sent!.body).toEqual({ type: 1, openid, access: '13800000601', name: '张三', money: '100', leixing: 1, paypwd: 0, label: 2 })
   await expect(page.getByTestId('service-popup')).toBeVisible()
 })
 

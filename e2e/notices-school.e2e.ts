@@ -138,6 +138,9 @@ test('the owner of page 31 edits it: crop, uploads with the login, the checks, p
   const owner = userByHandle(server.state, 'schoolCoach')
   const banner = studyContent(server.state).banners[1]!.find((b) => b.jiaxiaoxq)!.jiaxiaoxq!
   expect(banner).toMatchObject({ id: 31, user_id: owner.id })
+  // The school's banner alone: a carousel of one does not turn, so the tap cannot land on the next banner.
+  const banners = studyContent(server.state).banners
+  banners[1] = banners[1]!.filter((b) => b.jiaxiaoxq)
   Object.assign(bankState(server.state).counts, { k_m1_addr: 0, k_m4_addr: 0 })
   await signInAs(page, 'schoolCoach')
   // The questionnaire invitation, then the learner side's study tab with its bank prompt, then the banner.

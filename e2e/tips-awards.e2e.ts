@@ -75,3 +75,67 @@ test('a reader without a login opens a blessing and stays on it', async ({ page,
   await expect(view).toBeVisible()
   await expect(page).toHaveURL(/coach\/bless\/bless/)
 })
+
+type PayWindow = { __platform: { installPayment: (s: unknown) => void; createPaymentFake: (r: string) => unknown }; __pay: { orders: unknown[]; result: string } }
+
+/** Puts a scripted payment service in place of the phone's, kept at `window.__pay`. */
+async function fakePayment(page: import('@playwright/test').Page, result: 'ok' | 'fail' | 'cancel'): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __platform?: unknown }).__platform)
+  await page.evaluate((r) => {
+    const w = window as unknown as PayWindow
+    w.__pay = w.__platform.createPaymentFake(r) as PayWindow['__pay']
+    w.__platform.installPayment(w.__pay)
+  }, result)
+}
+const payOrders = (page: import('@playwright/test').Page) => page.evaluate(() => (window as unknown as PayWindow).__pay.orders)
+
+async function blessingWithTip(server: import('./fixtures').StandIn): Promise<number> {
+  const coach = userByHandle(server.state, 'schoolCoach')
+  const res = await fetch(`${server.url}/pcapi/teacher/zhufu_add`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token: String(coach.token) },
+    body: JSON.stringify({ name: '赵六', biaoyang: '恭喜毕业', image: '/poster/bg/262.png', music_name: '不使用', music: '', dashang: 1, tuijian: 2, jianshao: '', jiangli: '', erweima: '', avatar: '' }),
+  }).then((r) => r.json())
+  return res.data.id
+}
+
+test('a signed-in learner tips the coach on a blessing by WeChat Pay; a failing payment, or none, says so', async ({ page, server, signIn }) => {
+  const id = await blessingWithTip(server)
+  await signIn(page)
+  await page.goto(`/#/pages/coach/bless/bless?id=${id}`)
+  const view = page.locator('[data-page="pages/coach/bless/bless"]')
+  await expect(view.getByTestId('bless-name')).toHaveText('赵六')
+  await fakePayment(page, 'ok')
+
+  await view.getByText('赞赏教练').click()
+  const panel = page.getByTestId('tip-panel')
+  await expect(panel.getByText('表示一下您的心意')).toBeVisible()
+  // The backdrop does not close the chooser.
+  await page.mouse.click(10, 10)
+  await expect(panel).toBeVisible()
+  await panel.getByText('50元', { exact: true }).click()
+  await expect(page.getByTestId('paylist')).toContainText('￥50.00')
+  await page.getByTestId('paylist').getByText('微信支付').click()
+  await expect(page.getByTestId('toast')).toHaveText('支付成功')
+  const [sent] = await waitForRequests(server, 'api/notice/dashanwenzhang')
+  expect(sent!.body).toEqual({ type: 2, notice_id: expect.any(Number), price: 50 })
+  expect(await payOrders(page)).toEqual([{ provider: 'wxpay', order: expect.objectContaining({ package: 'Sign=WXPay', prepayid: expect.any(String) }) }])
+  expect(server.requests('api/notice/dashanwenzhang')).toHaveLength(1)
+  await expect(view).toBeVisible()
+
+  await page.evaluate(() => ((window as unknown as PayWindow).__pay.result = 'fail'))
+  await page.waitForTimeout(2100)
+  await view.getByText('赞赏教练').click()
+  await panel.getByText('5元', { exact: true }).click()
+  await page.getByTestId('paylist').getByText('支付宝').click()
+  await expect(page.getByTestId('toast')).toHaveText('支付失败')
+
+  // The web build has no payment service of its own.
+  await page.evaluate(() => (window as unknown as PayWindow).__platform.installPayment(null))
+  await page.waitForTimeout(2100)
+  await view.getByText('赞赏教练').click()
+  await panel.getByText('8元', { exact: true }).click()
+  await page.getByTestId('paylist').getByText('微信支付').click()
+  await expect(page.getByTestId('toast')).toHaveText('支付失败')
+  expect(server.requests('api/notice/dashanwenzhang')).toHaveLength(3)
+})

@@ -7,6 +7,7 @@ import { api } from '../src/utils/lib/api'
 import type { Fault, Handler, LoggedRequest, Reply, ServerState, User } from './context'
 import { addUser, store } from './context'
 import { readUpload } from './uploads'
+import { solidPng } from './png'
 import { seedStaff } from './staff'
 import { SECURITY_HEADERS_FILE, securityHeaders } from '../scripts/security-policy'
 
@@ -318,6 +319,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   const filesDir = join(dataDir, 'files')
   app.get('/files/*', async (req, res) => {
     const rel = decodeURIComponent((req.params as { '*': string })['*'])
+    // The host's first-frame service: a video address followed by "?vframe/jpg/offset/0" is a picture.
+    if (req.url.endsWith('?vframe/jpg/offset/0')) return sendFile(res, firstFrame(rel), 'image/png')
     const mem = state.files.get(rel)
     if (mem) return sendFile(res, mem.body, mem.type)
     if (rel.startsWith('uploadfile/')) {
@@ -343,6 +346,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
 
   await app.ready()
   return { app, state, uploadDir }
+}
+
+/** A first-frame picture of a video: one colour picked from its name. */
+function firstFrame(name: string): Buffer {
+  let h = 0
+  for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) >>> 0
+  return solidPng(64, 36, [60 + (h % 150), 60 + ((h >> 8) % 150), 60 + ((h >> 16) % 150)])
 }
 
 /** Calls of the endpoint table that reached no route, in order. */

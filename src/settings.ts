@@ -84,6 +84,12 @@ export const settings = {
   loginCloudUrl: pick('VITE_LOGIN_CLOUD_URL', `${o}/cloud/vtllogin`),
   /** The maker's WeChat mini-program (original id), where the finance staff's contact page lives. */
   miniProgramId: pick('VITE_MINI_PROGRAM_ID', 'gh_5a0c71e3b9d2'),
+  /** The operating tip whose body is a deck of picture cards with a sound each. */
+  deckNoticeId: pick('VITE_DECK_NOTICE_ID', '5192'),
+  /** Who receives a tip when the coach has no referrer of their own. */
+  fallbackPayee: pick('VITE_FALLBACK_PAYEE', '1000000'),
+  /** The traffic-rules PDF on the file host that its reading page shows. */
+  rulesPdfUrl: pick('VITE_RULES_PDF_URL', `${o}/files/miji/jiaotongfagui.pdf`),
 }
 
 export type Settings = typeof settings

@@ -83,8 +83,10 @@ describe('withdrawals', () => {
   it('WeChat change needs the openid the user stored', async () => {
     const { as } = await server()
     const coach = as('cashCoach')
-    await coach.post('api/user/user_update', { openid_app: 'o-123' })
-    const wx = { type: 1, leixing: 1, access: 'wx123', name: '张三', openid: 'o-123', money: '10' }
+    const openid = (await coach.post('api/user/loginxx', { code: 'cash-code-1' })).data.data.openid
+    await coach.post('api/user/user_update', { openid_app: openid })
+    const wx = { type: 1, leixing: 1, access: 'wx123', name: '张三', openid, money: '10' }
+    expect(await coach.post('pcapi/vip/tixian', { ...wx, openid: 'o-123' })).toMatchObject({ code: 0 })
     expect(await coach.post('pcapi/vip/tixian', wx)).toMatchObject({ code: 200 })
   })
 

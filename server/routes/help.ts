@@ -4,6 +4,7 @@ import { publicName, store, type ServerState, type User } from '../context'
 import { notices } from './mine'
 import { studyContent } from './study'
 import { commentsOf } from './news'
+import { articleDetailExtras } from './learning'
 
 /**
  * The help tab's content and the app reviews: the notice tree (its fourth entry holds the help
@@ -146,12 +147,13 @@ const routes: RouteModule = (r) => {
     data: content().tree.map((top) => ({ ...top, icon: withHost(req, top.icon), children: (top.children ?? []).map((c) => ({ ...c, icon: withHost(req, c.icon) })) })),
   }))
 
-  r.api('noticeDetail', ({ body, user }) => {
+  r.api('noticeDetail', ({ body, user, req }) => {
     const id = Number(body.id)
     const all = Object.values(studyContent(r.state).notices).flat() as HelpNotice[]
     const found = Number.isInteger(id) ? (all.find((n) => n.id === id) ?? (notices(r.state).get(id) as HelpNotice | undefined)) : undefined
     if (!found) return { code: 0, message: '内容不存在', data: null }
-    return { code: 200, message: 'ok', data: { data: detailOf(found), pl: commentsOf(r.state, found.id, user?.id) } }
+    const extras = articleDetailExtras(r.state, req, found, user)
+    return { code: 200, message: 'ok', data: { data: { ...detailOf(found), ...extras.notice }, pl: commentsOf(r.state, found.id, user?.id), ...extras.reply } }
   })
 
   r.api('feedbackList', ({ body, user }) => {

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { RouteModule } from '../app'
 import type { User } from '../context'
+import { claimOpenid } from '../wechat'
 
 interface City {
   id: number
@@ -36,6 +37,8 @@ const routes: RouteModule = (r) => {
 
   r.api('changeInfo', ({ user, body }) => {
     if (!user) return { code: 0, message: '请先登录', data: null }
+    // Payouts go to the stored openid: only one that WeChat's exchange issued to this account is taken.
+    if (body.openid_app !== undefined && !claimOpenid(r.state, body.openid_app, user.id)) return { code: 0, message: '微信账号未授权', data: null }
     for (const k of EDITABLE) if (body[k] !== undefined) (user as Record<string, unknown>)[k] = body[k]
     return { code: 200, message: '修改成功', data: { user: publicRecord(user) } }
   })

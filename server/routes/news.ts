@@ -1,5 +1,6 @@
 import type { RouteModule } from '../app'
 import { publicName, store, type ServerState } from '../context'
+import { tipNoticeKnown } from './tips'
 
 /**
  * Article comments and their likes, and the article contact. A new comment waits for review
@@ -18,8 +19,17 @@ export interface ArticleComment {
 }
 
 export function newsContent(state: ServerState) {
-  return store(state, 'newsComments', () => ({ comments: [] as ArticleComment[], likes: new Map<number, Set<number>>(), nextId: 1 }))
+  return store(state, 'newsComments', () => ({ comments: [] as ArticleComment[], likes: new Map<number, Set<number>>(), nextId: 1, shares: [] as ArticleShare[] }))
 }
+
+/** An article passed on by a reader, with the referrer card it went out with. */
+export interface ArticleShare {
+  user_id: number
+  notice_id: number
+  card: Record<string, string>
+}
+
+const SHARE_FIELDS = ['pid', 'nickname', 'avatar', 'phone', 'jiaxiao', 'erweima'] as const
 
 /** The approved comments of a notice as the reader sees them, with the reader's own likes marked. */
 export function commentsOf(state: ServerState, noticeId: number, userId?: number) {
@@ -32,6 +42,15 @@ export function commentsOf(state: ServerState, noticeId: number, userId?: number
 
 const routes: RouteModule = (r) => {
   r.api('xinxi_chaxun', () => ({ code: 200, message: 'ok', data: { id: 1, nickname: '驾校客服', phone: '' } }))
+
+  r.api('share', ({ body, state, user }) => {
+    const noticeId = Number(body.notice_id)
+    if (!tipNoticeKnown(state, noticeId)) return { code: 0, message: '文章不存在', data: null }
+    const card: Record<string, string> = {}
+    for (const k of SHARE_FIELDS) card[k] = body[k] === undefined || body[k] === null ? '' : String(body[k])
+    newsContent(state).shares.push({ user_id: user!.id, notice_id: noticeId, card })
+    return { code: 200, message: 'ok', data: null }
+  })
 
   r.api('commentArt', ({ body, user }) => {
     const text = String(body.content ?? '').trim()

@@ -141,10 +141,15 @@ describe('poster stand-in', () => {
     expect((await post('/pcapi/teacher/jiangzhuang', { type: 5 }, '')).code).toBe(-200)
   })
 
-  it('the server poster carries the inviter code', async () => {
-    const res = await post('/api/activity/investqrcode', { yaoqingren: 12 }, '')
-    const png = decodePng(await file(res.data.imgs))
-    expect(jsQR(png.rgba, png.width, png.height)?.data).toBe('pages/tabbar/index?scene=12-1')
+  it('the server poster carries the inviter code: the signed-in user, never another', async () => {
+    const own = [...state.users.values()][0]!
+    for (const body of [{ yaoqingren: own.id }, { yaoqingren: own.id, redpacket: 1 }, {}]) {
+      const res = await post('/api/activity/investqrcode', body)
+      const png = decodePng(await file(res.data.imgs))
+      expect(jsQR(png.rgba, png.width, png.height)?.data).toBe(`pages/tabbar/index?scene=${own.id}-1`)
+    }
+    expect(await post('/api/activity/investqrcode', { yaoqingren: own.id + 1 })).toMatchObject({ code: 0 })
+    expect(await post('/api/activity/investqrcode', { yaoqingren: own.id }, '')).toMatchObject({ code: -200 })
   })
 
   it('solid pictures read back as their colour', () => {

@@ -124,9 +124,12 @@ const routes: RouteModule = (r) => {
   })
 
   r.api('investqrcode', async ({ body, req, state, user }) => {
-    const id = String(body.yaoqingren ?? user?.id ?? '')
-    if (!/^\d+$/.test(id)) return { code: 0, message: '参数错误', data: null }
-    return { code: 200, message: 'ok', data: { imgs: await codePicture(state, req, 'pages/tabbar/index', `${id}-1`, 600) } }
+    // The poster invites for the signed-in user only: a poster naming someone else would earn that
+    // account the rewards.
+    if (!user) return { code: -200, message: '请先登录', data: null }
+    if (body.yaoqingren !== undefined && String(body.yaoqingren) !== String(user.id)) return { code: 0, message: '无权生成该海报', data: null }
+    const width = Number(body.redpacket) === 1 ? 640 : 600
+    return { code: 200, message: 'ok', data: { imgs: await codePicture(state, req, 'pages/tabbar/index', `${user.id}-1`, width) } }
   })
 
   r.api('awardList', ({ body, req, state }) => {

@@ -49,7 +49,7 @@ describe('study tab stand-in', () => {
 
   it('the red-envelope settings come by GET; the hand-in of all papers needs a login', async () => {
     const res = await app.inject({ method: 'GET', url: '/pcapi/RedPacket/configs', headers: { token: seed } })
-    expect(res.json()).toMatchObject({ code: 200, data: { open: 1 } })
+    expect(res.json()).toMatchObject({ code: 200, data: { entry_status: true, invite_btn_msg: '' } })
     expect(await post('/pcapi/subject/jiaojuan_all', {}, '')).toMatchObject({ code: -200 })
     expect(await post('/pcapi/subject/jiaojuan_all', {})).toMatchObject({ code: 200 })
   })

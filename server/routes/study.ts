@@ -99,7 +99,6 @@ export function studyContent(state: ServerState) {
     handIns: new Map<number, number>(),
     /** Practice progress by `k_m`-`car_type`-`class_bdbx_id`; the default answers any other. */
     progress: new Map<string, Record<string, number>>(),
-    redPacket: { open: 1, title: '邀请好友领红包', banner: pic('red-banner.svg') },
   }))
 }
 
@@ -120,8 +119,6 @@ const page = (body: Record<string, unknown>) => {
 
 const routes: RouteModule = (r) => {
   const content = () => studyContent(r.state)
-
-  r.api('configs', () => ({ code: 200, message: 'ok', data: content().redPacket }))
 
   r.api('sendAllExam', ({ user }) => {
     const c = content()

@@ -368,6 +368,12 @@ function syncHash(): void {
   if (location.hash !== want) history.replaceState(history.state, '', want)
 }
 
+/** The web address that opens the app on a page path ("/pages/x/y?k=v"), as a shared link carries it. */
+export function appPageUrl(path: string): string {
+  const here = typeof location === 'undefined' ? '' : `${location.origin}${location.pathname}`
+  return `${here}#/${path.replace(/^\/+/, '')}`
+}
+
 /** The first page: the one in the URL hash when the table holds it, else the entry page. */
 export function startPath(): string {
   if (typeof location === 'undefined') return entryPath

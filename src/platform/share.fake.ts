@@ -8,6 +8,7 @@ export interface ShareCall {
   url?: string
   title?: string
   text?: string
+  image?: string
 }
 
 /**
@@ -34,7 +35,7 @@ export function createShareFake(result: ShareFake['result'] = 'ok'): ShareFake {
     calls: [],
     result,
     shareImage: ({ target, filePath }) => run({ kind: 'image', target, filePath }),
-    shareLink: ({ target, url, title, text }) => run({ kind: 'link', target, url, title, text }),
+    shareLink: ({ target, url, title, text, image }) => run({ kind: 'link', target, url, title, text, ...(image !== undefined ? { image } : {}) }),
     settle(failure) {
       for (const h of held.splice(0)) {
         if (failure) h.reject(failure)

@@ -13,11 +13,20 @@ export interface ShareFailure {
   errCode?: number
 }
 
+export interface LinkShare {
+  target: ShareTarget
+  url: string
+  title: string
+  text: string
+  /** Address of the thumbnail picture; the browser's share sheet has no place for it. */
+  image?: string
+}
+
 export interface ShareService {
   /** Shares the local picture at `filePath`; rejects a ShareFailure. */
   shareImage(opts: { target: ShareTarget; filePath: string }): Promise<void>
-  /** Shares a web link; rejects a ShareFailure. */
-  shareLink(opts: { target: ShareTarget; url: string; title: string; text: string }): Promise<void>
+  /** Shares a web link (with a thumbnail picture where the messaging app shows one); rejects a ShareFailure. */
+  shareLink(opts: LinkShare): Promise<void>
 }
 
 type WebShareNavigator = Navigator & { canShare?: (data: ShareData) => boolean; share?: (data: ShareData) => Promise<void> }
@@ -65,6 +74,6 @@ export function shareImage(opts: { target: ShareTarget; filePath: string }): Pro
   return service.shareImage(opts)
 }
 
-export function shareLink(opts: { target: ShareTarget; url: string; title: string; text: string }): Promise<void> {
+export function shareLink(opts: LinkShare): Promise<void> {
   return service.shareLink(opts)
 }

@@ -1,8 +1,13 @@
-import type { MiniProgramTarget, WechatAppService } from './wechat'
+import { WECHAT_NOT_INSTALLED, type MiniProgramTarget, type WechatAppService } from './wechat'
 
-/** A scripted WeChat for tests: the openid its sign-in answers (none: the user declines), and whether it is installed. */
+/**
+ * A scripted WeChat for tests: the authorisation code its sign-in answers, or the failure code it reports
+ * instead (−8 not installed; any other a refusal); with neither the user declines. `installed` answers the
+ * share-service check and lets mini-programs open.
+ */
 export interface WechatScript {
-  openid?: string
+  code?: string
+  failCode?: number
   installed?: boolean
 }
 
@@ -17,10 +22,11 @@ export function createWechatFake(script: WechatScript): WechatFake {
     script,
     logins: 0,
     opened: [],
-    openidLogin() {
+    authCode() {
       fake.logins++
-      const id = fake.script.openid
-      return id ? Promise.resolve(id) : Promise.reject({ errMsg: 'login:fail cancel' })
+      const { code, failCode } = fake.script
+      if (failCode !== undefined) return Promise.reject({ code: failCode, errMsg: failCode === WECHAT_NOT_INSTALLED ? 'login:fail 微信未安装' : 'login:fail auth denied' })
+      return code ? Promise.resolve(code) : Promise.reject({ code: -2, errMsg: 'login:fail cancel' })
     },
     installed: () => Promise.resolve(!!fake.script.installed),
     openMiniProgram(target) {

@@ -35,8 +35,9 @@ export function wechatProfile(): Promise<WechatProfile> {
 }
 
 /**
- * What the money pages need of the messaging app: a sign-in that hands back the user's openid (where a
- * payout to WeChat change goes) and opening a page of the maker's mini-program. The web build has neither.
+ * What the money pages need of the messaging app: a sign-in that hands back a one-time authorisation code
+ * (the server exchanges it for the user's openid, where a payout to WeChat change goes: the app never holds
+ * WeChat's app secret) and opening a page of the maker's mini-program. The web build has neither.
  */
 export interface MiniProgramTarget {
   /** The mini-program's original id. */
@@ -46,9 +47,17 @@ export interface MiniProgramTarget {
   type: 0 | 1 | 2
 }
 
+/** How a refused sign-in is reported: `code` −8 when WeChat is not installed. */
+export interface WechatFailure {
+  code?: number
+  errMsg?: string
+}
+
+export const WECHAT_NOT_INSTALLED = -8
+
 export interface WechatAppService {
-  /** The openid of the signed-in WeChat user; rejects when the app is missing or the user declines. */
-  openidLogin(): Promise<string>
+  /** The code of a WeChat authorisation; rejects with a `WechatFailure` when the app is missing or the user declines. */
+  authCode(): Promise<string>
   /** Whether WeChat is among the phone's share services. */
   installed(): Promise<boolean>
   /** Rejects when the mini-program could not be opened. */
@@ -56,7 +65,7 @@ export interface WechatAppService {
 }
 
 const appUnavailable: WechatAppService = {
-  openidLogin: () => Promise.reject({ errMsg: 'login:fail not supported' }),
+  authCode: () => Promise.reject({ code: WECHAT_NOT_INSTALLED, errMsg: 'login:fail 微信未安装' } satisfies WechatFailure),
   installed: () => Promise.resolve(false),
   openMiniProgram: () => Promise.reject({ errMsg: 'launchMiniProgram:fail not supported' }),
 }
@@ -68,8 +77,8 @@ export function installWechatApp(s: WechatAppService | null): void {
   appService = s ?? appUnavailable
 }
 
-export function wechatOpenidLogin(): Promise<string> {
-  return appService.openidLogin()
+export function wechatAuthCode(): Promise<string> {
+  return appService.authCode()
 }
 
 export function wechatInstalled(): Promise<boolean> {

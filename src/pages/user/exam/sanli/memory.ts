@@ -14,3 +14,12 @@ export const MEMORY_NOTICE = {
 
 /** The paper request of the three-abilities pages, in the order of their cache key. */
 export const SANLI_FIELDS = ['k_m', 'car_type', 'class_bdbx_id', 'leixing', 'suiji', 'xingui', 'title'] as const
+
+/** The mock test's clock: 20 minutes, whatever the rules' minutes say. */
+export const TEST_SECONDS = 1200
+
+/** The seconds of the stored `examTime`: the full clock when it is missing or not a positive number. */
+export function testSeconds(stored: unknown): number {
+  const n = Number(stored)
+  return stored !== '' && stored !== null && Number.isFinite(n) && n > 0 ? Math.floor(n) : TEST_SECONDS
+}
