@@ -12,5 +12,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     testTimeout: 20000,
+    // Suites that start the whole stand-in load every route module first; on a busy machine that alone can pass 10 s.
+    hookTimeout: 30000,
   },
 })

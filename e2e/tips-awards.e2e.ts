@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import jsQR from 'jsqr'
 import { test, expect, waitForRequests } from './fixtures'
 import { userByHandle } from '../server/staff'
 
@@ -138,4 +140,122 @@ test('a signed-in learner tips the coach on a blessing by WeChat Pay; a failing 
   await page.getByTestId('paylist').getByText('微信支付').click()
   await expect(page.getByTestId('toast')).toHaveText('支付失败')
   expect(server.requests('api/notice/dashanwenzhang')).toHaveLength(3)
+})
+
+test.describe('on an Android phone', () => {
+  // iOS phones have no article tip at all; the other tests run as an iPhone.
+  test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36' })
+
+  test('a learner tips an article: an empty custom amount is refused, "12.5" by Alipay names the payee and reloads the article', async ({ page, server, signIn }) => {
+    await signIn(page)
+    await page.goto('/#/pages/subUser/news/detail?id=9001')
+    const article = page.locator('[data-page="pages/subUser/news/detail"]')
+    await expect(article.getByTestId('news-title')).toContainText('五一假期')
+    await fakePayment(page, 'ok')
+    await waitForRequests(server, 'api/notice/xinxi_chaxun')
+    const loads = () => server.requests('api/notice/ini').length
+    await expect.poll(loads).toBe(1)
+
+    await article.getByText('奖赏', { exact: true }).click()
+    const panel = page.getByTestId('tip-panel')
+    await panel.getByText('其他金额').click()
+    await panel.getByRole('button', { name: '奖赏' }).click()
+    await expect(page.getByTestId('toast')).toHaveText('请输入正确的金额')
+    await expect(page.getByTestId('paylist')).toBeHidden()
+    expect(server.requests('api/notice/dashanwenzhang')).toHaveLength(0)
+
+    await panel.getByPlaceholder('请输入打赏金额').fill('12.5')
+    await panel.getByRole('button', { name: '奖赏' }).click()
+    await expect(page.getByTestId('paylist')).toContainText('￥12.50')
+    await page.getByTestId('paylist').getByText('支付宝').click()
+    await expect(page.getByTestId('toast')).toHaveText('支付成功')
+    const [sent] = await waitForRequests(server, 'api/notice/dashanwenzhang')
+    expect(sent!.body).toMatchObject({ type: 1, notice_id: '9001', price: '12.5', user_id: 1 })
+    expect(await payOrders(page)).toEqual([{ provider: 'alipay', order: expect.stringContaining('total_amount') }])
+    await expect.poll(loads).toBe(2)
+  })
+})
+
+const awardForm = '[data-page="pages/coach/award/index"]'
+const awardPost = '[data-page="pages/coach/award/post"]'
+
+/** Width of a PNG file, from its header. */
+const pngWidth = (b: Buffer) => b.readUInt32BE(16)
+
+test('a coach issues an award certificate, saves its poster, edits it; a certificate that will not load is never saved', async ({ page, server, signInAs }) => {
+  const coach = userByHandle(server.state, 'schoolCoach')
+  await signInAs(page, 'schoolCoach')
+  await page.goto('/#/pages/coach/award/index')
+  await page.reload()
+  const form = page.locator(awardForm)
+  await expect(form.getByLabel('教练名称')).toHaveValue('周教练')
+  await expect(form.getByTestId('award-bg-picture')).toBeVisible()
+  await expect(form.getByTestId('award-music')).toContainText('颁奖进行曲')
+  await form.getByLabel('恭喜学员').fill('王小五')
+  await form.getByText('科目二', { exact: true }).click()
+  await waitForRequests(server, 'pcapi/teacher/yinzhang')
+  const seals = server.requests('pcapi/teacher/yinzhang').length
+  await form.getByRole('button', { name: '生成奖状' }).click()
+
+  const view = page.locator(awardPost)
+  await expect(view.getByTestId('award-name')).toHaveText('王小五')
+  const adds = server.requests('pcapi/teacher/jiangzhuang_add')
+  expect(adds).toHaveLength(1)
+  expect(adds[0]!.body).toMatchObject({ name: '王小五', kemu: '科目二', teacher_tel: '13800000503', chengji: '', dashang: 2 })
+  const id = (await waitForRequests(server, 'pcapi/teacher/jiangzhuang_ini'))[0]!.body.id
+
+  await view.getByRole('button', { name: '分享海报' }).click()
+  const overlay = page.locator('[data-testid="poster-overlay"]:visible')
+  await expect(overlay.getByTestId('poster-picture')).toBeVisible({ timeout: 30_000 })
+  expect(server.requests('pcapi/teacher/yinzhang')).toHaveLength(seals + 1)
+  expect(server.requests('api/xtcanshuchaxun')).toHaveLength(1)
+  await expect(page.getByTestId('poster-painter')).toHaveCount(1)
+
+  const download = page.waitForEvent('download')
+  await overlay.getByRole('button', { name: '保存相册' }).click()
+  const file = await (await download).path()
+  const png = readFileSync(file!)
+  expect(pngWidth(png)).toBe(640)
+  await expect(page.getByTestId('toast')).toHaveText('保存成功')
+  // The code stands 190 px above the bottom, 130 px from the left, 140 px square.
+  const code = await page.evaluate(async () => {
+    const img = document.querySelector<HTMLImageElement>('[data-testid="poster-overlay"] [data-testid="poster-picture"]')!
+    await img.decode()
+    const c = document.createElement('canvas')
+    c.width = img.naturalWidth
+    c.height = img.naturalHeight
+    const ctx = c.getContext('2d')!
+    ctx.drawImage(img, 0, 0)
+    const y = img.naturalHeight - 190 - 140 - 10
+    return Array.from(ctx.getImageData(120, y, 160, 160).data)
+  })
+  expect(jsQR(Uint8ClampedArray.from(code), 160, 160)?.data).toBe(`pages/tabbar/index?scene=${coach.id}-1`)
+  await overlay.getByTestId('poster-close').click()
+
+  await page.goto('/#/pages/coach/award/list')
+  const list = page.locator('[data-page="pages/coach/award/list"]')
+  await expect(list.getByTestId('award-item')).toContainText('恭喜 王小五 通过了 科目二考试')
+  await list.getByText('编辑').click()
+  const edit = page.locator(awardForm)
+  await expect(edit.getByLabel('恭喜学员')).toHaveValue('王小五')
+  await edit.getByLabel('恭喜学员').fill('王小六')
+  await edit.getByRole('button', { name: '生成奖状' }).click()
+  await expect(page.getByTestId('toast')).toHaveText('修改成功')
+  const ups = server.requests('pcapi/teacher/jiangzhuang_up')
+  expect(ups).toHaveLength(1)
+  expect(ups[0]!.body).toMatchObject({ id: Number(id), name: '王小六' })
+  expect(server.requests('pcapi/teacher/jiangzhuang_add')).toHaveLength(1)
+  await expect(page.locator(awardPost).getByTestId('award-name')).toHaveText('王小六')
+
+  server.fault({ path: 'pcapi/teacher/jiangzhuang_ini', kind: 'code', code: 0, message: '奖状不存在', times: 1 })
+  await page.goto(`/#/pages/coach/award/index?id=${id}`)
+  const broken = page.locator(awardForm)
+  await expect(broken.getByLabel('恭喜学员')).toBeVisible()
+  await expect.poll(() => server.requests('pcapi/teacher/jiangzhuang_ini').length).toBeGreaterThanOrEqual(3)
+  await broken.getByLabel('恭喜学员').fill('李四')
+  await broken.getByText('科目一', { exact: true }).click()
+  await broken.getByRole('button', { name: '生成奖状' }).click()
+  await expect(page.getByTestId('toast')).toHaveText('奖状加载失败')
+  expect(server.requests('pcapi/teacher/jiangzhuang_add')).toHaveLength(1)
+  expect(server.requests('pcapi/teacher/jiangzhuang_up')).toHaveLength(1)
 })

@@ -158,7 +158,7 @@ pages/coach/award/index||c
 pages/coach/award/list|发奖状|
 pages/coach/award/bg|奖状样式|
 pages/coach/award/post|发奖状|
-pages/coach/award/award|发奖状|
+pages/coach/award/award|发奖状|o
 pages/coach/compensate/subsidy/index||cs
 pages/coach/compensate/guarantee/index||cs
 pages/coach/compensate/subMaterial/index||cs

@@ -53,6 +53,27 @@ describe('audioManager', () => {
     expect(players.flatMap((p) => p.log)).not.toContain('play a.mp3')
   })
 
+  it('tells the start only when the player reports sound, once, and never for a sound stopped before', () => {
+    const started: string[] = []
+    am.play('a.mp3', null, () => started.push('a'))
+    am.stop()
+    vi.advanceTimersByTime(500)
+    expect(started).toEqual([])
+    // A player that refuses to start (autoplay blocked) reports no play: nothing is told.
+    am.play('b.mp3', null, () => started.push('b'))
+    const p = players[0]!
+    const play = p.play.bind(p)
+    p.play = () => void p.log.push('refused')
+    vi.advanceTimersByTime(200)
+    expect(started).toEqual([])
+    p.play = play
+    am.play('c.mp3', null, () => started.push('c'))
+    vi.advanceTimersByTime(200)
+    p.pause()
+    p.play()
+    expect(started).toEqual(['c'])
+  })
+
   it('a play whose start was cancelled still resolves', async () => {
     const started = vi.fn()
     void am.play('a.mp3').then(started)

@@ -21,6 +21,8 @@ export class AudioManager {
   isPlaying = false
   currentSrc = ''
   onEndCallback: EndCallback | null = null
+  /** Told once when the current sound really starts (a refused autoplay never does). */
+  private onStartCallback: (() => void) | null = null
   /** The callback of the last play, for `replay`. */
   private lastCallback: EndCallback | null = null
   private pending: ReturnType<typeof setTimeout> | null = null
@@ -33,6 +35,12 @@ export class AudioManager {
     const player = createInnerAudioContext()
     player.onEnded(() => this.finish(player, 'onEnded'))
     player.onStop(() => this.finish(player, 'onStop'))
+    player.onPlay(() => {
+      if (player !== this.audioCtx) return
+      const cb = this.onStartCallback
+      this.onStartCallback = null
+      cb?.()
+    })
     player.onError((e: AudioError) => {
       console.warn('[audioManager] playback error', e)
       this.cancelStart()
@@ -45,6 +53,7 @@ export class AudioManager {
   private finish(player: AudioPlayer | null, reason: EndReason): void {
     if (player !== this.audioCtx) return
     this.isPlaying = false
+    this.onStartCallback = null
     const cb = this.onEndCallback
     this.onEndCallback = null
     if (cb) {
@@ -66,8 +75,11 @@ export class AudioManager {
     return true
   }
 
-  /** Resolves once the sound has started, or at once when it cannot or its start was cancelled. */
-  play(src: string | null | undefined, onEnd?: EndCallback | null): Promise<void> {
+  /**
+   * Resolves once the sound was asked to start, or at once when it cannot or its start was cancelled;
+   * `onStart` hears when the player reports that sound really began.
+   */
+  play(src: string | null | undefined, onEnd?: EndCallback | null, onStart?: () => void): Promise<void> {
     if (!src) {
       console.error('[audioManager] no audio address given')
       void showToast({ title: '音频文件缺失，播放失败了', icon: 'none' })
@@ -91,6 +103,7 @@ export class AudioManager {
     const cb = typeof onEnd === 'function' ? onEnd : null
     this.onEndCallback = cb
     this.lastCallback = cb
+    this.onStartCallback = onStart ?? null
     return new Promise((resolve) => {
       this.pendingDone = resolve
       this.pending = setTimeout(() => {

@@ -163,7 +163,7 @@ describe('article tip and share', () => {
     const page = await open()
     await tap(q(page, '[data-testid="news-share"]'))
     expect(net.of('api/notice/shengcheng')[0]!.body).toEqual({ notice_id: '9', pid: '', nickname: '', avatar: '', phone: '', jiaxiao: '', erweima: '' })
-    expect(links.calls).toEqual([{ kind: 'link', target: 'chat', url: expect.stringMatching(/#\/pages\/tabbar\/index\?scene=1000000-1&detail=9$/), title: '科目一技巧', text: '三分钟读完' }])
+    expect(links.calls).toEqual([{ kind: 'link', target: 'chat', url: expect.stringMatching(/#\/pages\/tabbar\/index\?scene=1000000-1&detail=9$/), title: '科目一技巧', text: '三分钟读完', image: '' }])
     expect(uiState.toast?.title).toBe('分享成功')
   })
 })
