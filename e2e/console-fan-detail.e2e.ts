@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, waitForRequests } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, waitForRequests, turn } from './fixtures'
 import { userByHandle } from '../server/staff'
 import { bankState } from '../server/routes/bank'
 
@@ -8,13 +8,6 @@ function shown(page: Page, path: string) {
 }
 
 /** Scrolls a wheel by whole rows, as a finger flick would, and waits for it to rest. */
-async function turn(page: Page, wheel: Locator, rows: number): Promise<void> {
-  const box = (await wheel.boundingBox())!
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await page.mouse.wheel(0, rows * 44)
-  await page.waitForTimeout(400)
-}
-
 const T = 'pcapi/teacher/'
 const DETAIL = 'pages/coach/fans/data/index'
 

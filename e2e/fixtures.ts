@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { startServer, unservedCalls } from '../server/app'
 import type { ServerState } from '../server/context'
 import { bankState } from '../server/routes/bank'
@@ -153,6 +153,13 @@ export async function cspViolations(page: Page): Promise<string[]> {
   return seen
 }
 
+/** Turns a picker wheel by whole rows (negative: towards the top), as a finger or a mouse wheel would. */
+export async function turn(page: Page, wheel: Locator, rows: number): Promise<void> {
+  const box = (await wheel.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.wheel(0, rows * 44)
+  await page.waitForTimeout(400)
+}
 /** The page's link shares land in `window.__links` (url and title) instead of the browser's share sheet. */
 export async function recordLinkShares(page: Page): Promise<void> {
   await page.addInitScript(() => {

@@ -1,16 +1,8 @@
-import { test, expect } from './fixtures'
-import type { Locator, Page } from '@playwright/test'
+import { test, expect, turn } from './fixtures'
+import type { Page } from '@playwright/test'
 
 const section = (page: Page, name: string) => page.locator(`[data-test="${name}"]`)
 const out = (page: Page, name: string) => section(page, name).locator('.out')
-
-/** Scrolls a wheel by whole rows with the mouse wheel, as a finger flick would, and waits for it to rest. */
-async function turn(page: Page, wheel: Locator, rows: number): Promise<void> {
-  const box = (await wheel.boundingBox())!
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await page.mouse.wheel(0, rows * 44)
-  await page.waitForTimeout(400)
-}
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/testbed.html#gallery2')

@@ -161,9 +161,7 @@ test('voice reading: 下一个 before any play fetches row 1; 上一个 then has
 })
 
 /** Pages other issues build; until then their screens say "此功能暂未开放". */
-const NOT_YET: Record<string, string> = {
-  任务入口: 'Campaigns',
-}
+const NOT_YET: Record<string, string> = {}
 
 /** Taps each entry, checks that a real page opened, and comes back. */
 async function walk(page: Page, entries: { label: string; tap: () => Promise<void> }[]): Promise<string[]> {

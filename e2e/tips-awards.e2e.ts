@@ -165,9 +165,15 @@ const awardPost = '[data-page="pages/coach/award/post"]'
 /** Width of a PNG file, from its header. */
 const pngWidth = (b: Buffer) => b.readUInt32BE(16)
 
-test('a coach issues an award certificate, saves its poster, edits it; a certificate that will not load is never saved', async ({ page, server, signInAs }) => {
+test('a coach issues an award certificate, saves its poster, shares its link, edits it; a certificate that will not load is never saved', async ({ page, server, signInAs }) => {
   const coach = userByHandle(server.state, 'schoolCoach')
   await signInAs(page, 'schoolCoach')
+  await page.addInitScript(() => {
+    const w = window as unknown as { __links: ShareData[] }
+    w.__links = []
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true })
+    Object.defineProperty(navigator, 'share', { configurable: true, value: async (d: ShareData) => void w.__links.push({ url: d.url, title: d.title, text: d.text }) })
+  })
   await page.goto('/#/pages/coach/award/index')
   await page.reload()
   const form = page.locator(awardForm)
@@ -214,6 +220,14 @@ test('a coach issues an award certificate, saves its poster, edits it; a certifi
   })
   expect(jsQR(Uint8ClampedArray.from(code), 160, 160)?.data).toBe(`pages/tabbar/index?scene=${coach.id}-1`)
   await overlay.getByTestId('poster-close').click()
+
+  // A coach's certificate link carries level 2.
+  await view.getByRole('button', { name: '分享链接' }).click()
+  await page.locator('[data-testid="poster-overlay"]:visible').getByRole('button', { name: '分享好友' }).click()
+  await expect(page.getByTestId('toast')).toHaveText('分享成功')
+  const links = await page.evaluate(() => (window as unknown as { __links: ShareData[] }).__links)
+  expect(links).toEqual([{ url: expect.stringMatching(new RegExp(`/#/pages/index/award\\?id=${id}&level=2$`)), title: '颁发奖状', text: '恭喜王小五,顺利通过科目二考试' }])
+  await page.locator('[data-testid="poster-overlay"]:visible').getByTestId('poster-close').click()
 
   await page.goto('/#/pages/coach/award/list')
   const list = page.locator('[data-page="pages/coach/award/list"]')

@@ -126,6 +126,10 @@ put(`${BAR}photo.png`, square('outline:camera', '#bbbbbb', 96), 96)
 // The disc behind the big count of the wrong answers and favourites (300 rpx).
 put(`${BAR}sequence.png`, svg(600, 600, `<circle cx="300" cy="300" r="296" fill="#eef5ff"/><circle cx="300" cy="300" r="236" fill="#ffffff" stroke="#cfe2ff" stroke-width="14"/>`), 600)
 
+// The openid hand-back page's agreement tick, ticked and not (32 rpx).
+put(`${BAR}check.png`, onDisc('outline:check', '#ffffff', BLUE, 64), 64)
+put(`${BAR}round.png`, svg(64, 64, '<circle cx="32" cy="32" r="29" fill="#ffffff" stroke="#bbbbbb" stroke-width="4"/>'), 64)
+
 // The fan lists: the search button and the default head of a fan without a picture.
 put(`${BAR}search.png`, square('outline:search', GREY, 64), 64)
 put('image/default_header.png', svg(160, 160, `<circle cx="80" cy="80" r="80" fill="#e5ecf4"/>${icon('outline:user', '#9fb3c8', 32, 28, 96, 1.8)}`), 160)
@@ -176,6 +180,14 @@ put('xiaochengxu/image/sanli-bg.png', svg(750, 1334, `<rect width="750" height="
 put('xiaochengxu/icon/exam1.png', svg(600, 160, `<rect width="600" height="160" rx="24" fill="#ffffff"/>${icon('outline:edit', BLUE, 40, 30, 100)}`), 600, 160)
 put('xiaochengxu/icon/exam2.png', svg(600, 160, `<rect width="600" height="160" rx="24" fill="#ffffff"/>${icon('outline:clock', BLUE, 40, 30, 100)}`), 600, 160)
 put('xiaochengxu/image/tip-bg.png', svg(600, 520, `<rect width="600" height="520" rx="24" fill="#ffffff"/><rect width="600" height="90" rx="24" fill="#eaf3ff"/>`), 600, 520)
+
+// The notification settings' sample: an official-account notice as it arrives on the phone.
+put(
+  'xiaochengxu/icon/demo.jpg',
+  svg(525, 933, `<rect width="525" height="933" fill="#ededed"/><rect x="30" y="200" width="465" height="420" rx="16" fill="#ffffff"/>${text(262, 260, 26, DARK, '学员绑定成功通知')}<rect x="60" y="310" width="300" height="14" rx="7" fill="#d8d8d8"/><rect x="60" y="350" width="360" height="14" rx="7" fill="#d8d8d8"/><rect x="60" y="390" width="250" height="14" rx="7" fill="#d8d8d8"/><rect x="60" y="430" width="320" height="14" rx="7" fill="#d8d8d8"/>${text(262, 580, 22, GREY, '详情', 'normal')}`),
+  525,
+  933,
+)
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH

@@ -19,6 +19,7 @@ const HOOKS: [string, string][] = [
   ['GET', '/__test/socket'],
   ['POST', '/__test/socket/send'],
   ['POST', '/__test/question-config'],
+  ['POST', '/__test/desktop-handle'],
 ]
 
 describe('test hooks', () => {

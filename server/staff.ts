@@ -1,6 +1,7 @@
 import { addUser, store, type ServerState, type User } from './context'
 import type { Paper } from './routes/paper'
 import { seedCash } from './cash'
+import { seedReviewDesk } from './reviewDesk'
 
 /**
  * The console's people: after the seeded learner, a business manager over two salesmen over coaches over
@@ -208,6 +209,12 @@ export function seedStaff(state: ServerState): void {
   // yet, not registered, registration under review, and a company registration under review.
   seedCash(state, add('cashCoach', { level: 2, pid: 0, nickname: '钱教练' }, 80), 'registered')
   seedCash(state, add('newCoach', { level: 2, pid: 0, nickname: '新教练' }, 81), 'unregistered')
-  seedCash(state, add('reviewCoach', { level: 2, pid: 0, nickname: '审核教练' }, 82), 'reviewing')
-  seedCash(state, add('companyCoach', { level: 2, pid: 0, nickname: '企业教练' }, 83), 'companyPending')
+  const reviewCoach = add('reviewCoach', { level: 2, pid: 0, nickname: '审核教练' }, 82)
+  seedCash(state, reviewCoach, 'reviewing')
+  const companyCoach = add('companyCoach', { level: 2, pid: 0, nickname: '企业教练' }, 83)
+  seedCash(state, companyCoach, 'companyPending')
+
+  // The registrations the reviewers decide and the withdrawals the finance users mark: agents below the
+  // chief agent's finance user, and the two coaches whose registrations wait.
+  seedReviewDesk(state, finance, { pendingId: reviewCoach, pendingCompany: companyCoach })
 }

@@ -72,6 +72,8 @@ export const settings = {
   /** Brand words painted on posters: the app's name and the slogan's lead. */
   posterBrand: pick('VITE_POSTER_BRAND', 'Dizedid'),
   sloganBrand: pick('VITE_SLOGAN_BRAND', 'Diriva驾考'),
+  /** The desktop practice system's logo on the file host, sent with the installer page's link shares. */
+  pcLogo: pick('VITE_PC_LOGO', '/image/vuvu_logo.png'),
   /** The number a console user types to confirm switching a fan's promotion mode (five digits). */
   modeSwitchCode: pick('VITE_MODE_SWITCH_CODE', '86521'),
   /** Region of a new user record. */
@@ -82,6 +84,12 @@ export const settings = {
   sqlDebug: /^(1|true|on|yes)$/i.test(pick('VITE_SQL_DEBUG', '')),
   /** The login cloud function that checks a carrier one-click login (its path ends in "/vtllogin"). */
   loginCloudUrl: pick('VITE_LOGIN_CLOUD_URL', `${o}/cloud/vtllogin`),
+  /** The maker's web page that binds a user to the official account; the follow page hands the login to its host only. */
+  wapBindUrl: pick('VITE_WAP_BIND_URL', `${o}/wap/#/pages/index/miniappbind`),
+  /** The official account's article the follow page shows when it is given no address. */
+  followArticleUrl: pick('VITE_FOLLOW_ARTICLE_URL', `${o}/wap/article`),
+  /** The official account's name in the notification settings' tip. */
+  officialAccountName: pick('VITE_OFFICIAL_ACCOUNT_NAME', 'Lumorix'),
   /** The maker's WeChat mini-program (original id), where the finance staff's contact page lives. */
   miniProgramId: pick('VITE_MINI_PROGRAM_ID', 'gh_5a0c71e3b9d2'),
   /** The operating tip whose body is a deck of picture cards with a sound each. */

@@ -13,7 +13,7 @@ export const SERVICE_PHONE = '400-000-0000'
 /** Devices one account may be used on. */
 export const DEVICE_LIMIT = 3
 const CAPTCHA_TTL_MS = 10 * 60_000
-const SMS_TTL_MS = 5 * 60_000
+export const SMS_TTL_MS = 5 * 60_000
 const SMS_INTERVAL_MS = 60_000
 /** Wrong answers a sent code takes before it is burnt (six digits are otherwise guessed in minutes). */
 export const SMS_MAX_TRIES = 5
@@ -27,10 +27,15 @@ interface Captcha {
   code: string
   at: number
 }
-interface SmsCode {
+export interface SmsCode {
   code: string
   at: number
   wrong: number
+}
+
+/** The SMS codes on their way, by phone: the sign-in's store, which the staff lookup reads too. */
+export function smsCodeStore(state: ServerState): Map<string, SmsCode> {
+  return store(state, 'smsCodes', () => new Map<string, SmsCode>())
 }
 
 function now(): number {
@@ -165,7 +170,7 @@ export function captchaSvg(code: string): string {
 
 const routes: RouteModule = (r) => {
   const captchas = () => store(r.state, 'captchas', () => new Map<string, Captcha>())
-  const smsCodes = () => store(r.state, 'smsCodes', () => new Map<string, SmsCode>())
+  const smsCodes = () => smsCodeStore(r.state)
   /** Carrier one-click tokens (access_token → phone) and mini-program phone codes (phonecode → phone). */
   const carrier = () => store(r.state, 'carrierTokens', () => new Map<string, string>())
   const mpPhones = () => store(r.state, 'mpPhoneCodes', () => new Map<string, string>())

@@ -14,6 +14,7 @@ import {
   timeText,
   uploadRecords,
 } from '../cash'
+import { fileRegistration } from '../reviewDesk'
 import { fromCents } from '../../src/utils/lib/money'
 import { checkId } from '../../src/utils/lib/format'
 
@@ -61,6 +62,8 @@ const routes: RouteModule = (r) => {
       user!.realname = text(body.realname)
     }
     c.why[type] = ''
+    // The reviewers see it with the picture as the file host serves it.
+    fileRegistration(r.state, user!, { type: company ? 2 : 1, realname: text(body.realname), cid: company ? '' : text(body.cid), img })
     return ok(null, '提交成功')
   })
 

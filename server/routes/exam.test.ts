@@ -3,7 +3,7 @@ import { describe, it, expect, afterEach } from 'vitest'
 import { buildServer } from '../app'
 import { addUser } from '../context'
 import { standInBank } from '../bank/questions'
-import { examState } from './exam'
+import { cardOf } from './compensate'
 
 let close: (() => Promise<unknown>) | null = null
 afterEach(async () => {
@@ -122,9 +122,9 @@ describe('exam stand-in', () => {
 
   it('the guarantee card starts empty; the title table lists its bands', async () => {
     const { post, state } = await server()
-    expect((await post('api/user/baozhangkaini', {})).data).toEqual({ realname: '', phone: '', cid: '' })
+    expect((await post('api/user/baozhangkaini', {})).data).toMatchObject({ realname: '', phone: '', cid: '' })
     const uid = [...state.users.values()][0]!.id
-    examState(state).cards.set(uid, { realname: '张三', phone: '13900000000', cid: '110' })
+    Object.assign(cardOf(state, state.users.get(uid)!), { realname: '张三', phone: '13900000000', cid: '110' })
     expect((await post('api/user/baozhangkaini', {})).data.cid).toBe('110')
     expect((await post('pcapi/subject/kaoshichenghao', {})).data.data[0]).toEqual({ min_num: 0, max_num: 59, title: '马路杀手' })
   })

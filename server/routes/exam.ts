@@ -68,14 +68,12 @@ export function outcome(p: Paper) {
 }
 
 export interface ExamState {
-  /** The guarantee card of the compensation programme, by user id (none filled in at first). */
-  cards: Map<number, { realname: string; phone: string; cid: string }>
   /** Offer of the question filters with the rules. */
   filters: { xingui: number; duoxuan: number }
 }
 
 export function examState(state: ServerState): ExamState {
-  return store(state, 'exam', () => ({ cards: new Map(), filters: { xingui: 1, duoxuan: 1 } }))
+  return store(state, 'exam', () => ({ filters: { xingui: 1, duoxuan: 1 } }))
 }
 
 /** Every paper the stand-in knows: those of this run and those seeded before it. */
@@ -120,11 +118,6 @@ const routes: RouteModule = (r) => {
       message: 'ok',
       data: { data: { car_type: Number(body.car_type) || 10, k_m: Number(k_m) || k_m, ...rule }, gz: { ...examState(r.state).filters } },
     }
-  })
-
-  r.api('baozhangkaini', ({ user }) => {
-    const card = examState(r.state).cards.get(user!.id) ?? { realname: '', phone: '', cid: '' }
-    return { code: 200, message: 'ok', data: { ...card } }
   })
 
   r.api('appellation', () => ({ code: 200, message: 'ok', data: { data: TITLES.map((t) => ({ ...t })) } }))

@@ -41,7 +41,7 @@ function ofType(u: User, type: unknown): boolean {
 const num = (v: unknown) => Number(v) || 0
 
 /** A fan record as the fan lists show it. */
-function fanRecord(u: User, paixu: number) {
+export function fanRecord(u: User, paixu: number) {
   return {
     id: u.id,
     avatar: text(u.avatar),

@@ -4,6 +4,7 @@ import { publicName, store, type ServerState, type User } from '../context'
 import { notices } from './mine'
 import { studyContent } from './study'
 import { commentsOf } from './news'
+import { claimUnderReview, fileClaim } from './compensate'
 import { articleDetailExtras } from './learning'
 
 /**
@@ -182,17 +183,21 @@ const routes: RouteModule = (r) => {
     return { code: 200, message: 'ok', data: { data: { ...row, image: (row.image ?? []).map((p) => withHost(req, p) ?? p) } } }
   })
 
-  // Whether the learner may apply for compensation; tests set `refundAllowed` to false for a refusal.
-  r.api('checkRefund', () => (content().refundAllowed ? { code: 200, message: 'ok', data: null } : { code: 0, message: '您暂不符合补偿条件', data: null }))
+  // Whether the learner may file a claim: `stare` 1 while one of the learner's claims is under review.
+  // Tests set `refundAllowed` to false for a refusal.
+  r.api('checkRefund', ({ user }) =>
+    content().refundAllowed ? { code: 200, message: 'ok', data: { stare: claimUnderReview(r.state, user!) ? 1 : 0 } } : { code: 0, message: '您暂不符合补偿条件', data: null },
+  )
 
-  // Compensation applications (the campaigns' claims use the same endpoint with other fields); tests set
-  // `refundRefusals` to have the next ones refused.
-  r.api('refund', ({ body }) => {
+  // Compensation applications: one naming a guarantee card is a claim against it (the claim list shows it);
+  // the help tab's application is kept as sent. Tests set `refundRefusals` to have the next ones refused.
+  r.api('refund', ({ body, user }) => {
     const c = content()
     if (c.refundRefusals > 0) {
       c.refundRefusals--
       return { code: 0, message: '提交失败，请稍后再试', data: null }
     }
+    if (body.buchangka_id !== undefined) return fileClaim(r.state, user!, body)
     c.refunds.push({ ...body })
     return { code: 200, message: '提交成功', data: null }
   })

@@ -31,7 +31,9 @@ export function serviceConfig(state: ServerState, origin = state.publicUrl) {
 
 /** Start-up and shared lookups: install report, study-tab record, remote configuration, address prompt, uploads. */
 const routes: RouteModule = (r) => {
-  const install = () => store(r.state, 'install', () => ({ investcode: '52-1-8' as string | null }))
+  // An installation arrives with an invitation only when a test gives it one: a made-up inviter would bind
+  // every new account to whichever seeded user happens to hold that id.
+  const install = () => store(r.state, 'install', () => ({ investcode: null as string | null }))
 
   r.api('issuedsinstall', () => {
     const code = install().investcode
@@ -67,8 +69,6 @@ const routes: RouteModule = (r) => {
     res.raw.end()
     return res
   })
-
-  r.api('addresses_jiancha', () => ({ code: 200, message: 'ok', data: { status: 1, message: '' } }))
 
   // The upload host: a multipart body with the file field "image". Files go to disk (a long-running server
   // must not hold every upload in memory) and only pictures and videos, known by their bytes, are taken.

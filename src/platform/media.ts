@@ -68,37 +68,41 @@ export async function downloadTempFile(url: string): Promise<{ statusCode: numbe
   return { statusCode: res.statusCode, tempFilePath: keepTempFile(new Blob([res.data as BlobPart], { type }), name) }
 }
 
-const browserChooser: ImageChooser = (opts) =>
-  new Promise((resolve, reject) => {
-    if (typeof document === 'undefined') return reject({ errMsg: 'chooseImage:fail no file chooser', code: 12 } satisfies ChooseImageError)
-    const camera = opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera'
+/**
+ * The browser's file dialog: resolves with the files chosen, rejects a cancel ("<api>:fail cancel" with
+ * `cancelCode`) when it is dismissed or left empty.
+ */
+function pickFiles(o: { api: string; accept: string; multiple: boolean; capture?: 'environment' | 'user'; cancelCode: number }): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    if (typeof document === 'undefined') return reject({ errMsg: `${o.api}:fail no file chooser`, code: 12 } satisfies ChooseImageError)
     const input = document.createElement('input')
     input.type = 'file'
-    input.accept = 'image/*'
-    input.multiple = (opts.count ?? 9) > 1
-    if (camera) input.setAttribute('capture', 'environment')
+    input.accept = o.accept
+    input.multiple = o.multiple
+    if (o.capture) input.setAttribute('capture', o.capture)
     input.style.display = 'none'
     let settled = false
-    const done = () => {
+    const finish = (files: File[]) => {
+      if (settled) return
       settled = true
       input.remove()
+      if (files.length) resolve(files)
+      else reject({ errMsg: `${o.api}:fail cancel`, code: o.cancelCode } satisfies ChooseImageError)
     }
-    input.addEventListener('change', () => {
-      if (settled) return
-      const files = Array.from(input.files ?? []).slice(0, Math.max(1, opts.count ?? 9))
-      done()
-      if (!files.length) return reject({ errMsg: 'chooseImage:fail cancel', code: camera ? 11 : 0 } satisfies ChooseImageError)
-      const tempFiles = files.map(keep)
-      resolve({ errMsg: 'chooseImage:ok', tempFilePaths: tempFiles.map((f) => f.path), tempFiles })
-    })
-    input.addEventListener('cancel', () => {
-      if (settled) return
-      done()
-      reject({ errMsg: 'chooseImage:fail cancel', code: camera ? 11 : 0 } satisfies ChooseImageError)
-    })
+    input.addEventListener('change', () => finish(Array.from(input.files ?? [])))
+    input.addEventListener('cancel', () => finish([]))
     document.body.appendChild(input)
     input.click()
   })
+}
+
+const browserChooser: ImageChooser = async (opts) => {
+  const camera = opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera'
+  const count = Math.max(1, opts.count ?? 9)
+  const files = await pickFiles({ api: 'chooseImage', accept: 'image/*', multiple: count > 1, capture: camera ? 'environment' : undefined, cancelCode: camera ? 11 : 0 })
+  const tempFiles = files.slice(0, count).map(keep)
+  return { errMsg: 'chooseImage:ok', tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
+}
 
 let chooser: ImageChooser = browserChooser
 
@@ -109,6 +113,66 @@ export function installImageChooser(c: ImageChooser | null): void {
 
 export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageResult> {
   return chooser(opts)
+}
+
+/** A video from the phone: album or camera. `duration` in seconds, from the file's metadata when it has one. */
+export interface ChooseVideoOptions {
+  sourceType?: ('album' | 'camera')[]
+  maxDuration?: number
+  camera?: 'back' | 'front'
+}
+
+export interface ChooseVideoResult {
+  errMsg: string
+  tempFilePath: string
+  duration?: number
+  size: number
+  name: string
+}
+
+export type VideoChooser = (opts: ChooseVideoOptions) => Promise<ChooseVideoResult>
+
+/** The length of a video file in seconds, read from its metadata; undefined when the browser cannot tell. */
+export function videoDuration(file: Blob, timeoutMs = 5000): Promise<number | undefined> {
+  if (typeof document === 'undefined' || typeof URL === 'undefined' || !URL.createObjectURL) return Promise.resolve(undefined)
+  return new Promise((resolve) => {
+    const el = document.createElement('video')
+    const url = URL.createObjectURL(file)
+    let done = false
+    const finish = (d: number | undefined) => {
+      if (done) return
+      done = true
+      clearTimeout(timer)
+      el.removeAttribute('src')
+      URL.revokeObjectURL(url)
+      resolve(d !== undefined && Number.isFinite(d) && d > 0 ? d : undefined)
+    }
+    const timer = setTimeout(() => finish(undefined), timeoutMs)
+    el.preload = 'metadata'
+    el.muted = true
+    el.addEventListener('loadedmetadata', () => finish(el.duration), { once: true })
+    el.addEventListener('error', () => finish(undefined), { once: true })
+    el.src = url
+  })
+}
+
+const browserVideoChooser: VideoChooser = async (opts) => {
+  const camera = opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera'
+  const [file] = await pickFiles({ api: 'chooseVideo', accept: 'video/*', multiple: false, capture: camera ? (opts.camera === 'front' ? 'user' : 'environment') : undefined, cancelCode: 0 })
+  const duration = await videoDuration(file!)
+  return { errMsg: 'chooseVideo:ok', tempFilePath: keepTempFile(file!, file!.name), duration, size: file!.size, name: file!.name }
+}
+
+let videoChooser: VideoChooser = browserVideoChooser
+
+/** Tests install a scripted chooser (null brings back the file input). */
+export function installVideoChooser(c: VideoChooser | null): void {
+  videoChooser = c ?? browserVideoChooser
+}
+
+/** Rejects a ChooseImageError: code 11 for the camera, other codes for the album; "cancel" in `errMsg` when dismissed. */
+export function chooseVideo(opts: ChooseVideoOptions = {}): Promise<ChooseVideoResult> {
+  return videoChooser(opts)
 }
 
 export function previewImage(opts: { urls: string[]; current?: number | string }): void {

@@ -21,11 +21,14 @@ export interface MpLoginService {
   getPhoneNumber(): Promise<PhoneNumberResult>
   /** The platform login; rejects when the platform refuses. */
   login(): Promise<MpLoginResult>
+  /** The button that launches the phone app which opened the mini-program, with a parameter; rejects on the platform's error. */
+  launchApp?(parameter: string): Promise<void>
 }
 
 const unavailable: MpLoginService = {
   getPhoneNumber: () => Promise.resolve({ errMsg: 'getPhoneNumber:fail not supported' }),
   login: () => Promise.reject({ errMsg: 'login:fail not supported' } satisfies MpLoginResult),
+  launchApp: () => Promise.reject({ errMsg: 'launchApp:fail not supported' }),
 }
 
 let service: MpLoginService = unavailable
@@ -41,4 +44,9 @@ export function getPhoneNumber(): Promise<PhoneNumberResult> {
 
 export function mpLogin(): Promise<MpLoginResult> {
   return service.login()
+}
+
+/** Back to the phone app that opened the mini-program, handing it `parameter`; rejects where that cannot be done. */
+export function launchApp(parameter: string): Promise<void> {
+  return service.launchApp ? service.launchApp(parameter) : Promise.reject({ errMsg: 'launchApp:fail not supported' })
 }

@@ -1,11 +1,11 @@
 import { tempFile } from './media'
 
 /**
- * Sharing to the messaging app: a picture or a link, to a chat or to the timeline. The web build uses the
+ * Sharing to the messaging app: a picture or a link, to a chat or to the timeline (a link also to QQ). The web build uses the
  * browser's share sheet where it can take the file (or the link); elsewhere the share fails as
  * "unavailable", which is the failure path every share button already has.
  */
-export type ShareTarget = 'chat' | 'timeline'
+export type ShareTarget = 'chat' | 'timeline' | 'qq'
 
 export interface ShareFailure {
   errMsg: string

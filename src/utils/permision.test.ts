@@ -1,11 +1,11 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { installLocationService } from '@/platform/location'
-import { installImageChooser } from '@/platform/media'
+import { installImageChooser, installVideoChooser } from '@/platform/media'
 import { installPermissionService, type PermissionState } from '@/platform/permission'
 import { installSystemInfo } from '@/platform/system'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
-import { getLocationWithPermission, chooseImageWithPermission } from './permision'
+import { getLocationWithPermission, chooseImageWithPermission, chooseVideoWithPermission } from './permision'
 
 const openSettings = vi.fn()
 function permission(state: PermissionState) {
@@ -24,6 +24,7 @@ afterEach(() => {
   installLocationService(null)
   installPermissionService(null)
   installImageChooser(null)
+  installVideoChooser(null)
   installSystemInfo(null)
 })
 
@@ -102,6 +103,59 @@ describe('pictures with permission', () => {
     void chooseImageWithPermission()
     await flush()
     await flush()
+    expect(uiState.toast).toBeNull()
+  })
+})
+
+describe('videos with permission', () => {
+  const refuse = (code: number, errMsg = 'chooseVideo:fail') => installVideoChooser(async () => Promise.reject({ errMsg, code }))
+  const choose = () => {
+    const settled = vi.fn()
+    chooseVideoWithPermission().then(settled, settled)
+    return settled
+  }
+
+  it.each([
+    [11, 'camera', 'ios', 1, '相机权限未获得授权'],
+    [11, 'camera', 'android', 0, '相机权限未获得授权'],
+    [3, 'photoLibrary', 'android', 1, '读取相册权限已获得授权'],
+    [3, 'photoLibrary', 'android', -1, '读取相册权限被永久拒绝'],
+  ] as const)('code %i (%s on %s, state %s): the prompt "%s,是否前往开启？"; cancel stores the time, then the bottom toast', async (code, name, platform, state, text) => {
+    installSystemInfo({ platform })
+    permission(state)
+    refuse(code)
+    const settled = choose()
+    await flush()
+    await flush()
+    expect(uiState.modals.map((m) => m.content)).toEqual([`${text},是否前往开启？`])
+    uiState.modals[0]!.resolve({ confirm: false, cancel: true })
+    await flush()
+    expect(Number(getStorageSync(`app-get-${name}-prmission-time`))).toBeGreaterThan(Date.now() - 1000)
+    uiState.modals = []
+    choose()
+    await flush()
+    await flush()
+    expect(uiState.modals).toEqual([])
+    expect(uiState.toast).toMatchObject({ title: text, position: 'bottom', duration: 2000 })
+    expect(settled).not.toHaveBeenCalled()
+  })
+
+  it('past the pause the prompt comes back and confirm opens the settings; a dismissed chooser shows nothing', async () => {
+    permission(0)
+    setStorageSync('app-get-camera-prmission-time', Date.now() - 172801)
+    refuse(11)
+    choose()
+    await flush()
+    await flush()
+    uiState.modals[0]!.resolve({ confirm: true, cancel: false })
+    await flush()
+    expect(openSettings).toHaveBeenCalledTimes(1)
+    uiState.modals = []
+    refuse(0, 'chooseVideo:fail cancel')
+    choose()
+    await flush()
+    await flush()
+    expect(uiState.modals).toEqual([])
     expect(uiState.toast).toBeNull()
   })
 })

@@ -1,5 +1,5 @@
 import { getLocation, PERMISSION_REFUSED, type LocationOptions, type Position } from '@/platform/location'
-import { chooseImage, type ChooseImageOptions, type ChooseImageResult } from '@/platform/media'
+import { chooseImage, chooseVideo, type ChooseImageOptions, type ChooseImageResult, type ChooseVideoOptions, type ChooseVideoResult } from '@/platform/media'
 import { getPermissionState, openAppSettings, type PermissionName, type PermissionState } from '@/platform/permission'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
@@ -85,6 +85,29 @@ export function chooseImageWithPermission(opts: ChooseImageOptions = {}): Promis
       const name: PermissionName = camera ? 'camera' : 'photoLibrary'
       const state = await stateOf(name)
       if (recentlyDeclined(name)) bottomToast(`${camera ? '相机权限' : '读取相册权限'}${stateText(state, isIos())}`)
+    })
+  })
+}
+
+/**
+ * A video from the album or the camera. A dismissed chooser ends quietly; a refusal asks to open the
+ * settings, unless the user declined that within the pause, when a bottom toast names what is missing. The
+ * promise settles only with a video in hand.
+ */
+export function chooseVideoWithPermission(opts: ChooseVideoOptions = {}): Promise<ChooseVideoResult> {
+  return new Promise((resolve) => {
+    chooseVideo(opts).then(resolve, async (err: { code?: unknown; errMsg?: unknown }) => {
+      if (/cancel/.test(String(err?.errMsg ?? ''))) return
+      const camera = Number(err?.code) === 11
+      const name: PermissionName = camera ? 'camera' : 'photoLibrary'
+      const what = `${camera ? '相机权限' : '读取相册权限'}${stateText(await stateOf(name), isIos())}`
+      if (recentlyDeclined(name)) {
+        bottomToast(what)
+        return
+      }
+      const r = await showModal({ title: '提示', content: `${what},是否前往开启？` })
+      if (r.confirm) openAppSettings()
+      else setStorageSync(composedKeys.permissionPrompt(name), Date.now())
     })
   })
 }

@@ -136,4 +136,25 @@ describe('usePagedList', () => {
     await late
     expect([sent.length, p.list.value, p.isEmpty.value, p.loading.value]).toEqual([1, [], false, false])
   })
+
+  it('with a key, a row repeated by a shifted page is added once and the pages still move on', async () => {
+    // Page 2 begins with the last row of page 1, as when a row joined in between; page 3 fails once.
+    let failed = false
+    serve((b) => {
+      if (b.page_no === 1) return page(rows(1, 4))
+      if (b.page_no === 2) return page(rows(4, 4))
+      if (!failed) {
+        failed = true
+        return new Error('down')
+      }
+      return page(rows(8, 2))
+    })
+    const p = usePagedList<{ id: number }>({ url: entry, size: 4, key: (r) => r.id })
+    for (let i = 0; i < 5; i++) await p.handleQueryPage()
+    expect(sent.map((b) => b.page_no)).toEqual([1, 2, 3, 3])
+    expect(p.list.value.map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9])
+    expect(p.finished.value).toBe(true)
+    await p.refreshQueryPage()
+    expect(p.list.value.map((r) => r.id)).toEqual([1, 2, 3, 4])
+  })
 })

@@ -2,7 +2,7 @@ import { ref, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
 import type { ApiEntry } from '@/utils/lib/api'
 import { useGlobals } from './useGlobals'
 
-export interface PagedListOptions {
+export interface PagedListOptions<T = any> {
   /** The endpoint entry, read at every request. */
   url: MaybeRefOrGetter<ApiEntry>
   /** Rows per page (10). */
@@ -11,6 +11,11 @@ export interface PagedListOptions {
   params?: MaybeRefOrGetter<Record<string, unknown> | undefined>
   /** Path of the rows in the reply ("data.data"), read at every reply. */
   responseKey?: MaybeRefOrGetter<string>
+  /**
+   * The row's identity: a row already in the list is not added again (a server whose pages shift while a
+   * newcomer joins sends a row of the page before once more).
+   */
+  key?: (row: T) => unknown
 }
 
 function at(obj: unknown, path: string): unknown {
@@ -30,7 +35,7 @@ function at(obj: unknown, path: string): unknown {
  * the end: nothing more is asked until a refresh. A failed page keeps its number, so the next reach-bottom
  * asks for it again. Filters and searches change `params` and call the refresh.
  */
-export function usePagedList<T = any>(opts: PagedListOptions) {
+export function usePagedList<T = any>(opts: PagedListOptions<T>) {
   const { $request, $pageLoad } = useGlobals()
   const pageSize = opts.size || 10
 
@@ -65,9 +70,25 @@ export function usePagedList<T = any>(opts: PagedListOptions) {
         const found = at(res, toValue(opts.responseKey) ?? 'data.data')
         const rows = (Array.isArray(found) ? found : []) as T[]
         if (pageNo === 1 && rows.length === 0) list.value = rows
+        finished.value = rows.length < pageSize
+        if (opts.key) {
+          const key = opts.key
+          const base = pageNo === 1 ? [] : list.value
+          const seen = new Set(base.map(key))
+          const fresh = rows.filter((r) => {
+            const k = key(r)
+            if (seen.has(k)) return false
+            seen.add(k)
+            return true
+          })
+          list.value = [...base, ...fresh]
+          if (rows.length === pageSize) pageNo++
+          loading.value = !finished.value
+          isEmpty.value = list.value.length === 0
+          return
+        }
         const merged = $pageLoad(list.value, rows, pageNo, pageSize)
         pageNo = merged.pageNo
-        finished.value = rows.length < pageSize
         loading.value = merged.loadStatus && !finished.value
         isEmpty.value = merged.list.length === 0
       })

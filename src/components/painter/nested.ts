@@ -41,10 +41,9 @@ export function boardCss(css: Record<string, string> | undefined): Record<string
   for (const [k, v] of Object.entries(css ?? {})) {
     const value = String(v).replace(/(-?\d+(?:\.\d+)?)rpx/g, '$1px')
     if (k === 'lineClamp') {
-      out.display = '-webkit-box'
-      out.webkitBoxOrient = 'vertical'
-      out.webkitLineClamp = value
-      out.overflow = 'hidden'
+      // One line stays in its line (a name after its label); more lines clamp as a block.
+      if (value === '1') Object.assign(out, { display: 'inline-block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', verticalAlign: 'bottom' })
+      else Object.assign(out, { display: '-webkit-box', webkitBoxOrient: 'vertical', webkitLineClamp: value, overflow: 'hidden' })
       continue
     }
     out[k] = value

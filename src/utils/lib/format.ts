@@ -61,6 +61,13 @@ export function format(seconds: number | string, pattern: string): string {
   return out
 }
 
+/** An identity number on a card or a row: the first six and the last four characters. */
+export function maskId(cid: unknown): string {
+  const s = String(cid ?? '')
+  if (s.length <= 10) return s
+  return `${s.slice(0, 6)}${'*'.repeat(s.length - 10)}${s.slice(-4)}`
+}
+
 /** Form of an 18-character resident identity number; the date and the check character are not verified. */
 export function checkId(text: string): boolean {
   return /^[1-9]\d{5}(18|19|[23]\d)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/.test(String(text ?? ''))

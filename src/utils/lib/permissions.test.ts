@@ -43,6 +43,11 @@ const TABLE: [Place, PlaceContext, string[]][] = [
   ['home.serviceFans', {}, ['admin', 'service', 'adminService']],
   ['home.earnings', {}, ['coach', 'admin', 'agent', 'service', 'analyst', 'adminService']],
   ['home.students', {}, ['coach', 'admin', 'agent', 'service', 'analyst', 'adminService']],
+  ['home.turnover', {}, ['coach', 'admin', 'agent', 'service', 'analyst', 'adminService']],
+  ['home.board', {}, ['coach', 'admin', 'agent', 'service', 'analyst', 'adminService']],
+  ['home.smsLookup', {}, ['admin', 'adminService']],
+  ['home.reviews', {}, ['admin', 'service', 'adminService']],
+  ['home.notifications', {}, ['coach', 'admin', 'agent', 'service', 'analyst', 'adminService']],
 ]
 
 describe('can', () => {

@@ -120,6 +120,16 @@ export type Place =
   | 'home.customers'
   /** coach home: the student records */
   | 'home.students'
+  /** coach home: the turnover of the agents below */
+  | 'home.turnover'
+  /** coach home: the customer analysis board */
+  | 'home.board'
+  /** coach home: the SMS code lookup (the codes are live logins) */
+  | 'home.smsLookup'
+  /** coach home: the document review */
+  | 'home.reviews'
+  /** coach home: the official-account notices */
+  | 'home.notifications'
 
 const set = (v: unknown) => code(v) === 1
 
@@ -154,6 +164,11 @@ const RULES: Record<Place, (v: Viewer, c: PlaceContext) => boolean> = {
   'home.earnings': (v) => (code(v.level) ?? 0) > 1,
   'home.customers': (v) => (code(v.level) ?? 0) > 1,
   'home.students': (v) => (code(v.level) ?? 0) > 1,
+  'home.turnover': (v) => (code(v.level) ?? 0) > 1,
+  'home.board': (v) => (code(v.level) ?? 0) > 1,
+  'home.smsLookup': (v) => set(v.fensiguanli),
+  'home.reviews': (v) => set(v.fensiguanli) || set(v.kefu),
+  'home.notifications': (v) => (code(v.level) ?? 0) > 1,
 }
 
 export const PLACES = Object.keys(RULES) as Place[]

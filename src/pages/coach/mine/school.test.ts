@@ -16,10 +16,15 @@ function setUp(answers: Record<string, Answer>) {
 const titles = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.map((c) => (c[0] as ui.ToastOptions).title)
 
 beforeEach(() => {
+  // The page goes back a second after a save; on a slow run that back must not land in the next test.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   setStorageSync('token', 't')
   setStorageSync('userInfo', { ...fresh, nickname: '旧昵称', wxerweima: 'w1' })
 })
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.useRealTimers()
+})
 
 describe('school page', () => {
   it('fills from a fresh record, asks a new code on every save and sends the whole form', async () => {

@@ -56,9 +56,4 @@ export function saveProblem(f: StudentForm): string | null {
 /** The card's state text. */
 export const stateText = (type: unknown) => (Number(type) === 1 ? '已预约' : Number(type) === 2 ? '已通过' : '待补考')
 
-/** An identity number on a card: the first six and the last four characters. */
-export function maskId(cid: unknown): string {
-  const s = String(cid ?? '')
-  if (s.length <= 10) return s
-  return `${s.slice(0, 6)}${'*'.repeat(s.length - 10)}${s.slice(-4)}`
-}
+export { maskId } from '@/utils/lib/format'

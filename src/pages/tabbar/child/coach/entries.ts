@@ -17,6 +17,11 @@ export const COACH_ENTRIES: readonly CoachEntry[] = [
   { place: 'home.earnings', label: '打赏收益', icon: 'gift-fill', path: '/pages/coach/cash/property/index?id=5' },
   { place: 'home.customers', label: '我的客户', icon: 'grid-fill', path: '/pages/coach/team/index' },
   { place: 'home.students', label: '学员管理', icon: 'account', path: '/pages/coach/student/index' },
+  { place: 'home.turnover', label: '营业额统计', icon: 'order', path: '/pages/coach/cash/xiajiTotal' },
+  { place: 'home.board', label: '客户分析', icon: 'grid', path: '/pages/pack/board/index' },
+  { place: 'home.smsLookup', label: '验证码查询', icon: 'lock', path: '/pages/coach/fans/yanzhengma' },
+  { place: 'home.reviews', label: '证件审核', icon: 'file-text-fill', path: '/pages/subPublic/paperAudit/index' },
+  { place: 'home.notifications', label: '消息通知', icon: 'bell-fill', path: '/pages/coach/mine/wapgetopenid' },
 ]
 
 export function coachEntries(viewer: Viewer | null | undefined): CoachEntry[] {
