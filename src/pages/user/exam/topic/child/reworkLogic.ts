@@ -4,6 +4,9 @@ import { given } from '@/utils/questionText'
 
 export type Id = number | string
 
+/** A question record of the bank, keyed by `a`. */
+export type BankRow = { a: Id; [column: string]: unknown }
+
 export interface OptionItem {
   id: string
   letter: string
