@@ -3,7 +3,8 @@ import { isInvitationScene } from '@/common/invite/scene'
 import { request, toastApp, type Reply } from '@/utils/lib/request'
 import { emitEvent } from '@/utils/lib/events'
 import { globals } from '@/utils/lib/globals'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { setStorageSync } from '@/platform/storage'
+import { storedUser } from '@/utils/lib/storedUser'
 import { getDeviceId } from '@/platform/system'
 import { hideLoading, showToast } from '@/platform/ui'
 import { navigateTo, redirectTo } from '@/platform/router'
@@ -161,8 +162,7 @@ export async function completeLogin(form: LoginForm, data: LoginData, opts: Comp
 
 /** The stored user record is missing or a guest's: nobody has signed in. */
 export function signedOut(): boolean {
-  const u = getStorageSync('userInfo')
   // A logout leaves an empty record behind: without an id it is nobody.
-  if (!u || typeof u !== 'object' || !(u as { id?: unknown }).id) return true
-  return Number((u as { leixing?: unknown }).leixing) === 2
+  const u = storedUser()
+  return !u || Number(u.leixing) === 2
 }
