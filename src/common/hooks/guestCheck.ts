@@ -20,6 +20,7 @@ export function hasToken(): boolean {
  */
 export function askToSignIn(): void {
   void showToast({ title: '请先登录', icon: 'none' })
+  // The router logs a refused navigation and tells the learner of a page that cannot load.
   preLogin().then(
     () => navigateTo({ url: '/pages/public/appLogin' }).catch(() => {}),
     () => {
@@ -38,6 +39,7 @@ export function useGuestCheck(): (path: string) => void {
   const user = useUserStore()
   return throttle((path: string) => {
     if (hasToken() && Number(user.userInfo?.leixing) !== 2) {
+      // The router logs a refused navigation and tells the learner of a page that cannot load.
       navigateTo({ url: path }).catch(() => {})
       return
     }

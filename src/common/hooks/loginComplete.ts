@@ -83,6 +83,7 @@ export function storeDeps(): LoginDeps {
 }
 
 export function goRoute(route: LoginRoute, deps: LoginDeps): void {
+  // The router logs a refused navigation and tells the learner of a page that cannot load.
   if (route.to === 'question') navigateTo(ROUTE_PATHS.question).catch(() => {})
   else if (route.to === 'profile') redirectTo(ROUTE_PATHS.profile).catch(() => {})
   else {
@@ -152,6 +153,7 @@ export async function completeLogin(form: LoginForm, data: LoginData, opts: Comp
 
   if (binding) deps.setWxAppScene(binding)
   if (form === 'sms') setStorageSync('scene', scene)
+  // A refused or failed refresh was shown by the request layer; the kept record stays.
   deps.getUserInfo().catch(() => {})
   setTimeout(() => void showToast({ title: '登录成功', icon: 'none', duration: 2000, position: 'bottom' }), 1500)
   await fetchTab()

@@ -24,6 +24,7 @@ export async function logOut(): Promise<void> {
   useLocalStore().init()
   useSettingStore().init()
   useUserStore().outLogin()
+  // The router logs a refused navigation and tells the learner of a page that cannot load.
   await reLaunch({ url: '/pages/public/appLogin' }).catch(() => {})
 }
 
