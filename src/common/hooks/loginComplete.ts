@@ -83,7 +83,7 @@ export function storeDeps(): LoginDeps {
 }
 
 export function goRoute(route: LoginRoute, deps: LoginDeps): void {
-  // The router logs a refused navigation and tells the learner of a page that cannot load.
+  // A refused navigation leaves the page as it is; a page that cannot load the router tells of.
   if (route.to === 'question') navigateTo(ROUTE_PATHS.question).catch(() => {})
   else if (route.to === 'profile') redirectTo(ROUTE_PATHS.profile).catch(() => {})
   else {

@@ -24,7 +24,7 @@ export async function logOut(): Promise<void> {
   useLocalStore().init()
   useSettingStore().init()
   useUserStore().outLogin()
-  // The router logs a refused navigation and tells the learner of a page that cannot load.
+  // A refused navigation leaves the page as it is; a page that cannot load the router tells of.
   await reLaunch({ url: '/pages/public/appLogin' }).catch(() => {})
 }
 
