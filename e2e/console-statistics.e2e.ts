@@ -149,8 +149,11 @@ test('an analyst searches an agent\'s board and follows a count to its customers
   await list.getByRole('button', { name: '搜索' }).click()
   await expect(cards).toHaveCount(1)
   expect(lastBody(server, `${T}fenxi_xiangqing`)).toEqual({ page_size: 10, page_no: 1, type: 'xueyuan', key: '13800001003', user_id: String(manager.id) })
-  await cards.first().locator('[data-test="customer-phone"]').click()
-  await expect(page.getByTestId('toast')).toHaveText('已复制手机号码')
+  // The sign-in's own "登录成功" comes 1.5 s after the login and may take the toast's place: tap again then.
+  await expect(async () => {
+    await cards.first().locator('[data-test="customer-phone"]').click()
+    await expect(page.getByTestId('toast')).toHaveText('已复制手机号码', { timeout: 1500 })
+  }).toPass()
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('13800001003')
 })
 

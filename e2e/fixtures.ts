@@ -62,6 +62,8 @@ export const test = base.extend<{
       await page.goto('/#/pages/public/wxLogin')
       await smsLogin(page, server, STAFF_PHONES[handle])
       await expect(page.locator('[data-page="pages/tabbar/index"]:visible')).toBeVisible()
+      // The sign-in says "登录成功" 1.5 s after the login: once it has shown, a test's own toast cannot be replaced by it.
+      await page.getByTestId('toast').filter({ hasText: '登录成功' }).waitFor({ timeout: 5_000 }).catch(() => {})
     })
   },
 })

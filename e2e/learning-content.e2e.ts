@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, openRoute, waitForRequests, recordLinkShares, linkShares, fakePayment, cspViolations } from './fixtures'
 import { userByHandle } from '../server/staff'
 import { newsContent } from '../server/routes/news'
+import { homeState } from '../server/routes/home'
 import { learningContent } from '../server/routes/learning'
 
 const on = (page: Page, route: string) => page.locator(`[data-page="${route}"]`).last()
@@ -49,30 +50,35 @@ test('live lessons: the lesson resumes, a comment goes out and shows, the overla
   expect(await pwned(page)).toBeUndefined()
 })
 
-test('help video, video lessons and operating tips: source and poster, the first lesson plays, the read-out plays and pauses', async ({ page, server, signIn }) => {
-  await signIn(page)
-  // The help tab's video article, as the help list hands it over.
-  const item = { id: 9531, title: '三分钟学会使用题库', video: `${server.url}/files/dizedid/help/intro.mp4` }
-  await page.goto(`/#/pages/subUser/video/index?item=${encodeURIComponent(JSON.stringify(item))}`)
-  const video = on(page, 'pages/subUser/video/index').getByTestId('video-player')
-  await expect(video).toHaveAttribute('src', item.video)
-  await expect(video).toHaveAttribute('poster', `${item.video}?vframe/jpg/offset/0`)
-  const poster = await page.request.get(`${item.video}?vframe/jpg/offset/0`)
-  expect(poster.headers()['content-type']).toBe('image/png')
+test('on 科二: a lesson category plays its first lesson, "更多" tips lead to a tip whose read-out plays and pauses; the help video', async ({ page, server, signIn }) => {
+  // A learner of a vehicle whose subject tabs hold the practical subjects; no bank on this phone yet.
+  Object.assign([...server.state.users.values()][0]!, { car_type: 50, k_m: 1 })
+  // Neither the questionnaire prompt nor the floating share button stands over the tabs.
+  Object.assign(homeState(server.state), { survey: { 1: false, 2: false }, share: false })
+  await signIn(page, { car_type: 50, k_m: 1 })
+  await page.goto('/')
+  const question = page.locator('[data-test="bank-ios"]')
+  await expect(question).toBeVisible()
+  await question.getByRole('button', { name: '取消' }).click()
+  const tab = page.locator('[data-tab="exam"]')
+  await tab.locator('.study__subject', { hasText: '科二' }).click()
+  await tab.locator('[data-subject="20"] .subject-page__lesson').first().click()
 
-  // A lesson category of the second subject, as the study tab opens it.
-  await openRoute(page, '/pages/subUser/skill/index?id=701&type=70&car_type=10&km=20')
   const lessons = on(page, 'pages/subUser/skill/index')
   await expect(lessons.getByTestId('lesson-video')).toHaveAttribute('src', /\/files\/learning\/lesson\/1\.mp4$/)
   await expect(lessons.getByTestId('lesson-video')).toHaveAttribute('poster', /\/files\/learning\/lesson\/1\.mp4\?vframe\/jpg\/offset\/0$/)
   await expect(lessons.getByTestId('lesson-state').first()).toContainText('观看中')
-  expect(server.requests('api/notice/jiangjielx')[0]!.body).toEqual({ k_m: '70' })
+  expect(server.requests('api/notice/jiangjielx').at(-1)!.body).toEqual({ k_m: '70' })
+  expect(server.requests('api/notice/jiangjiejx').at(-1)!.body).toEqual({ lx_id: '701' })
+  const frame = await page.request.get(`${server.url}/files/learning/lesson/1.mp4?vframe/jpg/offset/0`)
+  expect(frame.headers()['content-type']).toBe('image/png')
+  await page.goBack()
 
-  // "更多" of the operating tips, then a tip with its read-out.
-  await openRoute(page, '/pages/subUser/skill/list?id=7')
+  await tab.locator('[data-subject="20"]').getByAltText('更多').click()
   const list = on(page, 'pages/subUser/skill/list')
   await expect(list.getByTestId('tip-row')).toHaveCount(10)
   await expect(list.getByTestId('load-more')).toBeVisible()
+  expect(server.requests('api/notice/list').at(-1)!.body).toMatchObject({ type: '7', car_type: 50, page_no: 1, page_size: 10 })
   await list.getByTestId('tip-row').first().click()
   const detail = on(page, 'pages/subUser/skill/detail')
   const box = detail.getByTestId('readout-box')
@@ -84,6 +90,18 @@ test('help video, video lessons and operating tips: source and poster, the first
   await box.click()
   await expect(page.getByTestId('toast')).toHaveText('暂停播放')
   await expect(detail.getByTestId('tip-body')).toContainText('慢、稳、准')
+  await page.goBack()
+  await page.goBack()
+
+  // The help tab's video article.
+  await page.locator('.custom-tabbar__bar').getByText('使用方法').click()
+  const help = page.locator('[data-tab="helps"]')
+  await help.getByText('视频教程').click()
+  await help.getByText('三分钟学会使用题库').click()
+  const video = on(page, 'pages/subUser/video/index').getByTestId('video-player')
+  await expect(video).toHaveAttribute('src', /\/files\/dizedid\/help\/intro\.mp4$/)
+  const src = await video.getAttribute('src')
+  await expect(video).toHaveAttribute('poster', `${src}?vframe/jpg/offset/0`)
   expect(await pwned(page)).toBeUndefined()
 })
 

@@ -20,10 +20,14 @@ const lessons: Record<string, unknown[]> = {
   '703': [],
 }
 
-async function open(id: string) {
+/** `gate`, when given, holds the lesson lists until it resolves. */
+async function open(id: string, gate?: Promise<void>) {
   const net = serve({
     'api/notice/jiangjielx': () => ({ code: 200, data: { data: [{ id: 701, title: '倒车入库' }, { id: 702, title: '侧方停车' }, { id: 703, title: '直角转弯' }] } }),
-    'api/notice/jiangjiejx': (b) => ({ code: 200, data: { data: lessons[String(b.lx_id)] ?? [] } }),
+    'api/notice/jiangjiejx': async (b) => {
+      await gate
+      return { code: 200, data: { data: lessons[String(b.lx_id)] ?? [] } }
+    },
   })
   mountPages({ 'pages/subUser/skill/index': Index })
   await reLaunch('/pages/tabbar/index')
@@ -39,13 +43,16 @@ const activeTab = (page: HTMLElement) =>
 
 describe('video lessons', () => {
   it('lists the category, sets the first video 100 ms after the list and marks it current', async () => {
-    const { net, page } = await open('701')
+    let release = () => {}
+    const { net, page } = await open('701', new Promise<void>((r) => (release = r)))
+    release()
+    await flushPromises()
     expect(net.of('api/notice/jiangjielx')[0]!.body).toEqual({ k_m: '70' })
     expect(net.of('api/notice/jiangjiejx')[0]!.body).toEqual({ lx_id: '701' })
     expect(page.querySelector('[data-testid="lesson-heading"]')!.textContent).toBe('第一节')
+    // The list is there before the source: it comes about 100 ms later.
     expect(video(page).getAttribute('src')).toBeNull()
-    await wait(120)
-    expect(video(page).getAttribute('src')).toMatch(/\/files\/1\.mp4$/)
+    await vi.waitFor(() => expect(video(page).getAttribute('src')).toMatch(/\/files\/1\.mp4$/))
     expect(video(page).getAttribute('poster')).toMatch(/\/files\/1\.mp4\?vframe\/jpg\/offset\/0$/)
     expect(states(page)).toEqual(['观看中', '点击播放'])
     expect(activeTab(page)).toEqual(['倒车入库'])
@@ -53,6 +60,7 @@ describe('video lessons', () => {
 
   it('a category outside the tabs highlights none but still plays', async () => {
     const { page } = await open('705')
+    await vi.waitFor(() => expect(states(page)).toEqual(['观看中']))
     await wait(120)
     expect(activeTab(page)).toEqual([])
     // An address that is neither a web nor a file-host one never reaches the player.
@@ -62,7 +70,7 @@ describe('video lessons', () => {
 
   it('a lesson tap makes it current and keeps the heading; an empty category keeps heading and video', async () => {
     const { page } = await open('701')
-    await wait(120)
+    await vi.waitFor(() => expect(video(page).getAttribute('src')).toMatch(/\/files\/1\.mp4$/))
     ;(page.querySelectorAll('[data-testid="lesson-row"]')[1] as HTMLElement).click()
     await flushPromises()
     expect(states(page)).toEqual(['点击播放', '观看中'])

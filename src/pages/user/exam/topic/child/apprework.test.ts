@@ -73,9 +73,11 @@ const turn = async (w: Host, forward: boolean) => {
 }
 
 describe('paged card', () => {
-  it('reads the whole paper in one lookup and keeps only three pages in being', async () => {
+  it('reads the whole paper in one lookup, draws the current card first and keeps only three pages in being', async () => {
     const w = await host([1, 2, 3, 4])
     expect(lookups).toEqual([[1, 2, 3, 4]])
+    expect(w.findAll('[data-testid="rework-list"]').map((c) => c.attributes('data-question'))).toEqual(['1'])
+    await vi.advanceTimersByTimeAsync(100)
     expect(w.findAll('.page-flip__page').map((p) => p.attributes('data-page'))).toEqual(['0', '1', '3'])
     await turn(w, true)
     expect(w.findAll('.page-flip__page').map((p) => p.attributes('data-page'))).toEqual(['0', '1', '2'])
