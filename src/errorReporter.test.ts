@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { createApp, defineComponent, h, nextTick } from 'vue'
-import { installErrorReporter, CHUNK_FAILED_TOAST, ERROR_TOAST, OFFLINE_CHUNK_TOAST } from './errorReporter'
+import { installErrorReporter, reportFaults, CHUNK_FAILED_TOAST, ERROR_TOAST, OFFLINE_CHUNK_TOAST } from './errorReporter'
 import { installPages, navigateTo, reLaunch, stack, firePageEvent } from '@/platform/router'
 import { uiState, hideToast } from '@/platform/ui'
 
@@ -45,6 +45,13 @@ describe('one error path', () => {
     ['a promise rejected with an error nobody handled', ERROR_TOAST, 'error', async () => {
       window.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: new RangeError('bad') }))
     }],
+    ['a reply handler that throws behind a request catch', ERROR_TOAST, 'error', async () => {
+      await Promise.resolve({ code: 200 })
+        .then(() => {
+          throw new TypeError('no rows')
+        })
+        .catch(reportFaults('list'))
+    }],
     ['a chunk Vite could not preload', CHUNK_FAILED_TOAST, 'chunk', async () => {
       window.dispatchEvent(Object.assign(new Event('vite:preloadError', { cancelable: true }), { payload: new Error('Unable to preload CSS for /assets/a.css') }))
     }],
@@ -65,6 +72,13 @@ describe('one error path', () => {
     expect(uiState.toast?.title).toBe(OFFLINE_CHUNK_TOAST)
     expect(stack.map((p) => p.route)).toEqual(['pages/tabbar/index'])
     online.mockRestore()
+  })
+
+  it('a failed request behind a request catch is not reported again: the request layer told of it', async () => {
+    await Promise.reject({ errMsg: 'request:fail timeout' }).catch(reportFaults('list'))
+    await Promise.reject({ code: -200 }).catch(reportFaults('list'))
+    expect(uiState.toast).toBeNull()
+    expect(errors).toHaveLength(0)
   })
 
   it('a failure record rejected on purpose is not reported again; a toast on screen is left standing', async () => {

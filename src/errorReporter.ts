@@ -49,3 +49,14 @@ export function installErrorReporter(app: App, target: Window = window): () => v
     target.removeEventListener('vite:preloadError', onPreload)
   }
 }
+
+/**
+ * The catch of a request whose failure the request layer has already shown (it toasts a refused or failed
+ * transfer): that failure record drops, but a fault thrown while handling the reply still reaches the one
+ * path instead of vanishing.
+ */
+export function reportFaults(where: string): (reason: unknown) => void {
+  return (reason) => {
+    if (isFault(reason)) reportAppError('error', reason, where)
+  }
+}

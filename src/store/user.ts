@@ -9,6 +9,7 @@ import { api as apiTable, type ApiEntry } from '@/utils/lib/api'
 import { setSceneBinder } from '@/app-lifecycle'
 import { globals } from '@/utils/lib/globals'
 import { STORAGE_KEYS, composedKeys } from '@/utils/lib/keys'
+import { keptUser } from '@/utils/lib/storedUser'
 
 /** The user record as the server's user centre gives it; the fields the app reads are listed here. */
 export interface UserRecord {
@@ -56,8 +57,7 @@ function wholeNumber(v: unknown): boolean {
 }
 
 export const useUserStore = defineStore('userInfo', () => {
-  const kept = getStorageSync<UserRecord>(STORAGE_KEYS.userInfo)
-  const userInfo = ref<UserRecord>(kept && typeof kept === 'object' ? kept : newUserRecord())
+  const userInfo = ref<UserRecord>(keptUser<UserRecord>() ?? newUserRecord())
   const wxAppScene = ref<BindingRelation>({})
 
   function setUserInfo(record: UserRecord): void {

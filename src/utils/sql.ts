@@ -17,6 +17,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import { showToast } from '@/platform/ui'
 import { emitEvent } from '@/utils/lib/events'
 import { EVENTS, STORAGE_KEYS, composedKeys } from '@/utils/lib/keys'
+import { keptUser } from '@/utils/lib/storedUser'
 import { deleteDbFile } from '@/utils/questions'
 import { serialQueue } from '@/platform/serial'
 
@@ -295,8 +296,7 @@ export async function bankReset(): Promise<void> {
   await closeBankDb()
   await deleteDbFile()
   writeBankRecord({ db: 0, id: 0 })
-  const user = getStorageSync<Record<string, unknown>>(STORAGE_KEYS.userInfo)
-  const mark = composedKeys.regionalMark(user && typeof user === 'object' ? user : null)
+  const mark = composedKeys.regionalMark(keptUser())
   if (mark) removeStorageSync(mark)
   setStorageSync(STORAGE_KEYS.pageNo, 1)
 }

@@ -20,6 +20,7 @@ export function hasToken(): boolean {
  */
 export function askToSignIn(): void {
   void showToast({ title: '请先登录', icon: 'none' })
+  // A refused navigation leaves the page as it is; a page that cannot load the router tells of.
   preLogin().then(
     () => navigateTo({ url: '/pages/public/appLogin' }).catch(() => {}),
     () => {
@@ -38,6 +39,7 @@ export function useGuestCheck(): (path: string) => void {
   const user = useUserStore()
   return throttle((path: string) => {
     if (hasToken() && Number(user.userInfo?.leixing) !== 2) {
+      // A refused navigation leaves the page as it is; a page that cannot load the router tells of.
       navigateTo({ url: path }).catch(() => {})
       return
     }

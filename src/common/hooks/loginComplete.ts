@@ -3,7 +3,8 @@ import { isInvitationScene } from '@/common/invite/scene'
 import { request, toastApp, type Reply } from '@/utils/lib/request'
 import { emitEvent } from '@/utils/lib/events'
 import { globals } from '@/utils/lib/globals'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { setStorageSync } from '@/platform/storage'
+import { storedUser } from '@/utils/lib/storedUser'
 import { getDeviceId } from '@/platform/system'
 import { hideLoading, showToast } from '@/platform/ui'
 import { navigateTo, redirectTo } from '@/platform/router'
@@ -82,6 +83,7 @@ export function storeDeps(): LoginDeps {
 }
 
 export function goRoute(route: LoginRoute, deps: LoginDeps): void {
+  // A refused navigation leaves the page as it is; a page that cannot load the router tells of.
   if (route.to === 'question') navigateTo(ROUTE_PATHS.question).catch(() => {})
   else if (route.to === 'profile') redirectTo(ROUTE_PATHS.profile).catch(() => {})
   else {
@@ -151,6 +153,7 @@ export async function completeLogin(form: LoginForm, data: LoginData, opts: Comp
 
   if (binding) deps.setWxAppScene(binding)
   if (form === 'sms') setStorageSync('scene', scene)
+  // A refused or failed refresh was shown by the request layer; the kept record stays.
   deps.getUserInfo().catch(() => {})
   setTimeout(() => void showToast({ title: '登录成功', icon: 'none', duration: 2000, position: 'bottom' }), 1500)
   await fetchTab()
@@ -161,8 +164,7 @@ export async function completeLogin(form: LoginForm, data: LoginData, opts: Comp
 
 /** The stored user record is missing or a guest's: nobody has signed in. */
 export function signedOut(): boolean {
-  const u = getStorageSync('userInfo')
   // A logout leaves an empty record behind: without an id it is nobody.
-  if (!u || typeof u !== 'object' || !(u as { id?: unknown }).id) return true
-  return Number((u as { leixing?: unknown }).leixing) === 2
+  const u = storedUser()
+  return !u || Number(u.leixing) === 2
 }

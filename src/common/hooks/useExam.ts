@@ -6,6 +6,7 @@ import { useLater } from './useLater'
 import { setStorageSync } from '@/platform/storage'
 import { audioManager } from '@/utils/audioManager'
 import { given } from '@/utils/questionText'
+import { reportFaults } from '@/errorReporter'
 
 /** One row of the bank table, as much of it as the practice state reads. */
 export interface QuestionRecord {
@@ -140,7 +141,7 @@ export function useExam(_paperRequest?: Record<string, unknown>, channel: ExamCh
           $toastApp('收藏成功！')
         }
       })
-      .catch(() => {})
+      .catch(reportFaults('collect'))
       .finally(() => {
         collecting = false
       })

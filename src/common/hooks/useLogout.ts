@@ -24,6 +24,7 @@ export async function logOut(): Promise<void> {
   useLocalStore().init()
   useSettingStore().init()
   useUserStore().outLogin()
+  // A refused navigation leaves the page as it is; a page that cannot load the router tells of.
   await reLaunch({ url: '/pages/public/appLogin' }).catch(() => {})
 }
 

@@ -16,6 +16,7 @@ import { emitEvent } from '@/utils/lib/events'
 import { EVENTS, STORAGE_KEYS, composedKeys } from '@/utils/lib/keys'
 import { format } from '@/utils/lib/format'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { keptUser } from '@/utils/lib/storedUser'
 import { getSystemInfoSync } from '@/platform/system'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { navigateTo } from '@/platform/router'
@@ -76,10 +77,7 @@ export function installBankTiming(wait: ((ms: number) => Promise<void>) | null):
   timing.wait = wait ?? ((ms) => new Promise<void>((r) => setTimeout(r, ms)))
 }
 
-function storedUser(): User | null {
-  const u = getStorageSync<User>(STORAGE_KEYS.userInfo)
-  return u && typeof u === 'object' ? u : null
-}
+const storedUser = (): User | null => keptUser<User>()
 
 /** The app's user record as the user store holds it; the app installs the source at start-up. */
 let userSource: () => unknown = () => null

@@ -278,6 +278,7 @@ export function usePaper(name: PaperVariantName, options: UsePaperOptions = {}) 
       leaving.value = true
       if (variant.timeLimit) {
         const pattern = variant.resultPattern ? `&pattern=${encodeURIComponent(variant.resultPattern)}` : ''
+        // A refused navigation leaves the page as it is; a page that cannot load the router tells of.
         redirectTo({ url: `${RESULT_PAGE}?id=${encodeURIComponent(String(exam.paper_id.value))}${pattern}` }).catch(() => {})
       }
       else requestBack(100)

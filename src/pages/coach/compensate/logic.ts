@@ -1,3 +1,4 @@
+import { reportFaults } from '@/errorReporter'
 /** The guarantee card as the compensation pages read it. */
 export interface GuaranteeCard {
   id: number | string
@@ -125,7 +126,7 @@ export function cardPoller(opts: {
           opts.onCard(r.data)
         }
       })
-      .catch(() => {})
+      .catch(reportFaults('coach/compensate/logic'))
       .finally(() => {
         if (mine === run) waiting = false
       })

@@ -2,6 +2,7 @@ import { computed, ref } from 'vue'
 import type { ExamState } from '@/common/hooks/useExam'
 import { useGlobals } from '@/common/hooks/useGlobals'
 import { reachesFail, reachesPass, type ExamRules } from '@/utils/examRules'
+import { reportFaults } from '@/errorReporter'
 
 /**
  * The pass and fail verdict of a timed exam page, judged as the learner answers: the rules it is judged by,
@@ -23,7 +24,7 @@ export function useExamVerdict(startType: 0 | 1) {
       .then((res) => {
         if (res?.code === 200 && res.data?.data && typeof res.data.data === 'object') rules.value = res.data.data as ExamRules
       })
-      .catch(() => {})
+      .catch(reportFaults('exam rules'))
   }
 
   /** The card's answer reports, counted and judged; each verdict falls on the answer that reaches it. */
