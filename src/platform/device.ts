@@ -61,25 +61,3 @@ export function setFullScreen(on: boolean): void {
   if (on) document.documentElement.requestFullscreen?.().catch(() => {})
   else if (document.fullscreenElement) document.exitFullscreen?.().catch(() => {})
 }
-
-/**
- * The on-screen keyboard's height in px while it is up (0 when it is down), from the part of the layout the
- * visual viewport no longer covers. Returns the function that stops listening.
- */
-export function onKeyboardHeightChange(cb: (height: number) => void): () => void {
-  const vv = typeof window === 'undefined' ? undefined : window.visualViewport
-  if (!vv) return () => {}
-  let last = -1
-  const update = () => {
-    const h = Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop))
-    if (h === last) return
-    last = h
-    cb(h)
-  }
-  vv.addEventListener('resize', update)
-  vv.addEventListener('scroll', update)
-  return () => {
-    vv.removeEventListener('resize', update)
-    vv.removeEventListener('scroll', update)
-  }
-}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { onKeyboardHeightChange } from './device'
+import { onKeyboardHeightChange } from './keyboard'
 
 const real = Object.getOwnPropertyDescriptor(window, 'visualViewport')
 afterEach(() => {
