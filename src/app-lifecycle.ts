@@ -6,6 +6,7 @@ import { request } from '@/utils/lib/request'
 import { emitEvent } from '@/utils/lib/events'
 import { writeLaunchDefaults } from '@/utils/lib/launchDefaults'
 import { storedUser } from '@/utils/lib/storedUser'
+import { reportFaults } from '@/errorReporter'
 
 /** Binds the inviter of an install code; the user store sets this once it exists. */
 export type SceneBinder = (scene: { user_id: string; type: string; yaoqingren?: string }) => void
@@ -35,7 +36,7 @@ export function onLaunch(): Promise<void> {
       const installCode = getStorageSync('install_code')
       if (user && Number(user.leixing) !== 2 && installCode) bindScene(splitScene(String(installCode)))
     })
-    .catch(() => {})
+    .catch(reportFaults('start-up'))
 }
 
 export function onShow(): Promise<void> {
@@ -52,7 +53,7 @@ export function onShow(): Promise<void> {
         emitEvent('RefreshCarTypeChange')
       }
     })
-    .catch(() => {})
+    .catch(reportFaults('start-up'))
 }
 
 export function onHide(): void {

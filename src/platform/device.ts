@@ -57,6 +57,7 @@ export function isFullScreen(): boolean {
 
 export function setFullScreen(on: boolean): void {
   if (typeof document === 'undefined') return
+  // A browser that refuses full screen keeps the page as it is: nothing to tell.
   if (on) document.documentElement.requestFullscreen?.().catch(() => {})
   else if (document.fullscreenElement) document.exitFullscreen?.().catch(() => {})
 }

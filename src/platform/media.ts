@@ -201,6 +201,7 @@ const browserVideo: VideoDriver = {
         /* not seekable yet: it starts from the beginning */
       }
       const p = el.play()
+      // A refused or interrupted start ends in the element's own error/pause events, which the player reports.
       if (p && typeof p.catch === 'function') p.catch(() => {})
     }
     if (el.readyState >= 1) go()

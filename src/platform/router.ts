@@ -393,6 +393,7 @@ export function bindBrowserHistory(onAddress?: (path: string) => void): void {
       history.replaceState({ guard: true }, '', location.hash)
       const path = startPath()
       reLaunch({ url: `/${path}` })
+        // A refused navigation leaves the page as it is; a page that cannot load the router tells of.
         .then(() => onAddress?.(path))
         .catch(() => {})
       return
@@ -405,6 +406,7 @@ export function bindBrowserHistory(onAddress?: (path: string) => void): void {
       return
     }
     history.pushState({ guard: true }, '', location.hash)
+    // A refused navigation leaves the page as it is; a page that cannot load the router tells of.
     if (stack.length > 1 || (t && !t.def.isEntry)) navigateBack({}, 'backbutton').catch(() => {})
   })
 }

@@ -138,6 +138,7 @@ const browserScanner: Scanner = () =>
         Object.assign(video.style, { width: '100%', maxHeight: '70vh', objectFit: 'cover' })
         ui.root.prepend(video)
         video.srcObject = s
+        // A preview refused autoplay stays still; the scan reads frames all the same.
         void video.play().catch(() => {})
         const tick = () => {
           if (done) return

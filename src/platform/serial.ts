@@ -7,6 +7,7 @@ export function serialQueue() {
   return {
     run<T>(fn: () => Promise<T>): Promise<T> {
       const next = queue.then(fn, fn)
+      // The caller gets the failure through `next`; the queue only waits for it to settle.
       queue = next.catch(() => {})
       return next
     },

@@ -129,6 +129,7 @@ async function openNow(): Promise<boolean> {
 }
 
 function tracked<T>(p: Promise<T>): Promise<T> {
+  // The caller gets the failure through `p`; the lifecycle only waits for it to settle.
   lifecycle = p.catch(() => {})
   return p
 }

@@ -11,5 +11,6 @@ export function openCellLink(url: string, linkType: unknown): void {
     kitWarn('e-cell', `linkType只能是navigateTo、redirectTo、switchTab或reLaunch，收到"${name}"`)
     return
   }
+  // A refused navigation leaves the page as it is; a page that cannot load the router tells of.
   void router[name as Operation]({ url }).catch(() => {})
 }

@@ -12,6 +12,7 @@ import { emitEvent } from './events'
 type Params = Record<string, unknown>
 
 function open(address: string): void {
+  // A refused navigation leaves the page as it is; a page that cannot load the router tells of.
   navigateTo({ url: address }).catch(() => {})
 }
 
@@ -47,6 +48,7 @@ export function createGlobals() {
       open(withQuery(address, params, mode !== 1))
     },
     $goRedirectTo(address: string, params: Params = {}) {
+      // A refused navigation leaves the page as it is; a page that cannot load the router tells of.
       redirectTo({ url: withQuery(address, params, false) }).catch(() => {})
     },
     $switchTab(address: string) {
@@ -82,6 +84,7 @@ export function createGlobals() {
             })
           }
         })
+        // The check shows only its own dialog; a failed transfer was shown by the request layer.
         .catch(() => {})
     },
 
@@ -136,6 +139,7 @@ export function createGlobals() {
     },
     $mergeArray: fmt.mergeArray,
     $getTab(): false {
+      // Fetching the tab shows nothing; a failed transfer was shown by the request layer.
       if (getStorageSync('token')) request(api.get_tab, {}).catch(() => {})
       return false
     },

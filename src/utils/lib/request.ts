@@ -61,6 +61,7 @@ function handleCode(body: unknown): void {
       for (const fn of authLostHandlers) fn()
       if (!redirectingToLogin) {
         redirectingToLogin = true
+        // A refused navigation leaves the page as it is; a page that cannot load the router tells of.
         reLaunch({ url: '/pages/public/appLogin' })
           .catch(() => {})
           .finally(() => {

@@ -56,6 +56,7 @@ async function holdsQuestionTable(path: string, name: string): Promise<boolean> 
   } catch {
     return false
   } finally {
+    // The probe's answer is already known; a probe that will not close changes nothing.
     await closeDatabase(probe).catch(() => {})
   }
 }
