@@ -32,8 +32,13 @@ const shareCalls = (page: Page) => page.evaluate(() => (window as unknown as { _
 /** Scrolls the page on top to its end, as a finger would. */
 async function scrollToEnd(page: Page): Promise<void> {
   const host = page.locator('.page-host').last()
-  await host.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await host.evaluate((el) => el.dispatchEvent(new Event('scroll')))
+  // The page hears the bottom when it is reached, not while it stays there: first off it, as a finger would be.
+  await host.evaluate((el) => {
+    el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 200))
+    el.dispatchEvent(new Event('scroll'))
+    el.scrollTo(0, el.scrollHeight)
+    el.dispatchEvent(new Event('scroll'))
+  })
 }
 
 async function quietHome(server: { state: Parameters<typeof homeState>[0] }): Promise<void> {
