@@ -49,5 +49,8 @@ function boundaries() {
     rule(['src/components/**'], [APP(['@/pages/**'])]),
     rule(['src/components/**/*.vue'], [APP(['@/pages/**', ...SQL])]),
     rule(['src/pages/**/*.vue'], [APP(SQL)]),
+    // The question views belong to the exam engine: they serve every question page and import none.
+    rule(['src/common/exam/views/**'], [APP(['@/pages/**'])]),
+    rule(['src/common/exam/views/**/*.vue'], [APP(['@/pages/**', ...SQL])]),
   ]
 }

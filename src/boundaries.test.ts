@@ -19,6 +19,8 @@ describe('layer boundaries', () => {
     ['src/utils/fixture.ts', "import { onLaunch } from '@/app-lifecycle'\nexport const x = onLaunch"],
     ['src/components/fixture.ts', "import { targetAction } from '@/pages/tabbar/child/study/rules'\nexport const x = targetAction"],
     ['src/components/fixture/index.vue', "<script setup lang=\"ts\">\nimport { bankReset } from '@/utils/sql'\nvoid bankReset\n</script>\n<template><div /></template>\n"],
+    ['src/common/exam/views/fixture.vue', "<script setup lang=\"ts\">\nimport { bankReset } from '@/utils/sql'\nvoid bankReset\n</script>\n<template><div /></template>\n"],
+    ['src/common/exam/views/fixture.ts', "import { timedTitle } from '@/pages/user/exam/practice/title'\nexport const x = timedTitle"],
     ['src/pages/fixture/index.vue', "<script setup lang=\"ts\">\nimport { findQuestion } from '@/utils/sql'\nvoid findQuestion\n</script>\n<template><div /></template>\n"],
   ])('%s may not import that: %s', async (file, code) => {
     expect(await problems(file, code)).toHaveLength(1)

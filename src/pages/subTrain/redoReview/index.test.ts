@@ -5,9 +5,9 @@ import { getStorageSync } from '@/platform/storage'
 import { useTopicStore } from '@/store/topic'
 import { setUp, openPage, routes, paperReply, stubs, answerModal, flushPromises, type Sent } from '@/pages/user/exam/review/harness'
 
-vi.mock('@/pages/user/exam/topic/child/nav.vue', async () => ({ default: (await import('@/pages/user/exam/review/harness')).stubs.Nav }))
-vi.mock('@/pages/user/exam/topic/child/tabbar.vue', async () => ({ default: (await import('@/pages/user/exam/review/harness')).stubs.Tabbar }))
-vi.mock('@/pages/user/exam/topic/child/apprework.vue', async () => ({ default: (await import('@/pages/user/exam/review/harness')).stubs.Apprework }))
+vi.mock('@/common/exam/views/nav.vue', async () => ({ default: (await import('@/pages/user/exam/review/harness')).stubs.Nav }))
+vi.mock('@/common/exam/views/tabbar.vue', async () => ({ default: (await import('@/pages/user/exam/review/harness')).stubs.Tabbar }))
+vi.mock('@/common/exam/views/apprework.vue', async () => ({ default: (await import('@/pages/user/exam/review/harness')).stubs.Apprework }))
 vi.mock('@/components/showModal/index.vue', async () => ({ default: (await import('@/pages/user/exam/review/harness')).stubs.ShowModal }))
 
 const { default: Redo } = await import('./index.vue')

@@ -5,7 +5,7 @@ import { uiState } from '@/platform/ui'
 import { timerManager } from '@/utils/timerManager'
 import Countdown from '@/components/countdown/index.vue'
 import AnswerPostModal from '@/components/answerPostModal/index.vue'
-import Nav from '../topic/child/nav.vue'
+import Nav from '@/common/exam/views/nav.vue'
 import { setUp, openPage, routes, flushPromises, type Answer } from './harness'
 
 vi.mock('@/utils/sql', () => ({

@@ -24,7 +24,7 @@ const Bar = defineComponent({ props: ['pattern', 'time'], setup: () => () => h('
 const stubs = { Apprework: Host, Tabbar: Bar }
 
 // The top bar's name is a tag name, so it is replaced as a module rather than stubbed by name.
-vi.mock('@/pages/user/exam/topic/child/nav.vue', async () => {
+vi.mock('@/common/exam/views/nav.vue', async () => {
   const { defineComponent: define, h: make } = await import('vue')
   return { default: define({ name: 'NavStub', props: ['pattern', 'time'], emits: ['back'], setup: () => () => make('div') }) }
 })

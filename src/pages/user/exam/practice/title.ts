@@ -1,5 +1,5 @@
 import { carType, kmText } from '@/store/enumInfo'
-import type { PaperRequest } from '@/common/hooks/usePaper'
+import type { PaperRequest } from '@/common/exam/usePaper'
 
 /** The pre-exam sets of the four subjects: their papers are always called "考前密卷". */
 export const PRE_EXAM_CLASSES: readonly string[] = ['328', '329', '330', '331']

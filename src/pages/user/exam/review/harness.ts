@@ -8,7 +8,7 @@ import { stack } from '@/platform/router'
 import { uiState } from '@/platform/ui'
 import { setStorageSync } from '@/platform/storage'
 import { blankPage, freshApp, mountOnStack, scriptedServer, flushPromises, type Answer, type Sent } from '@/test/pageHarness'
-import { useExamChannel } from '@/common/hooks/examChannel'
+import { useExamChannel } from '@/common/exam/examChannel'
 
 export type { Answer, Sent }
 

@@ -4,9 +4,9 @@ import { navigateBack } from '@/platform/router'
 import { useTopicStore } from '@/store/topic'
 import { setUp, openPage, routes, paperReply, stubs, flushPromises, type Sent } from './harness'
 
-vi.mock('@/pages/user/exam/topic/child/nav.vue', async () => ({ default: (await import('./harness')).stubs.Nav }))
-vi.mock('@/pages/user/exam/topic/child/tabbar.vue', async () => ({ default: (await import('./harness')).stubs.Tabbar }))
-vi.mock('@/pages/user/exam/topic/child/rework.vue', async () => ({ default: (await import('./harness')).stubs.Rework }))
+vi.mock('@/common/exam/views/nav.vue', async () => ({ default: (await import('./harness')).stubs.Nav }))
+vi.mock('@/common/exam/views/tabbar.vue', async () => ({ default: (await import('./harness')).stubs.Tabbar }))
+vi.mock('@/common/exam/views/rework.vue', async () => ({ default: (await import('./harness')).stubs.Rework }))
 
 const { default: Review } = await import('./index.vue')
 

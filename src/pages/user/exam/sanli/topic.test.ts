@@ -5,7 +5,7 @@ import { navigateBack, stack } from '@/platform/router'
 import { uiState } from '@/platform/ui'
 import { useTopicStore } from '@/store/topic'
 import { timerManager } from '@/utils/timerManager'
-import Nav from '@/pages/user/exam/topic/child/nav.vue'
+import Nav from '@/common/exam/views/nav.vue'
 import { blankPage, freshApp, mountOnStack, scriptedServer, flushPromises, type Sent } from '@/test/pageHarness'
 import Practice from './topic.vue'
 

@@ -1,4 +1,4 @@
-import type { ExamState } from '@/common/hooks/useExam'
+import type { ExamState } from '@/common/exam/useExam'
 
 /** What a question page sets on its card host itself; everything else comes from its exam state. */
 export interface ExamCardOptions {

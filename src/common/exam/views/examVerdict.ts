@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import type { ExamState } from '@/common/hooks/useExam'
+import type { ExamState } from '@/common/exam/useExam'
 import { useGlobals } from '@/common/hooks/useGlobals'
 import { reachesFail, reachesPass, type ExamRules } from '@/utils/examRules'
 import { reportFaults } from '@/errorReporter'

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { effectScope } from 'vue'
-import { useExam } from '@/common/hooks/useExam'
+import { useExam } from '@/common/exam/useExam'
 import { examBarBindings, examCardBindings, examNavBindings } from './examBindings'
 
 function exam() {
