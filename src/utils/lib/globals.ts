@@ -8,6 +8,7 @@ import { showToast, showModal, type ModalOptions } from '@/platform/ui'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync, getMenuButtonBoundingClientRect, APP_ID, type SystemInfo } from '@/platform/system'
 import { emitEvent } from './events'
+import { reportError } from '@/platform/errors'
 
 type Params = Record<string, unknown>
 
@@ -53,9 +54,11 @@ export function createGlobals() {
     },
     $switchTab(address: string) {
       emitEvent('switchTab')
+      // A refused navigation leaves the page as it is; a page that cannot load the router tells of.
       reLaunch({ url: address }).catch(() => {})
     },
     $back(steps = 1, delay = 100) {
+      // A refused back leaves the page where it is: there is nothing to tell the learner.
       setTimeout(() => navigateBack({ delta: steps }).catch(() => {}), delay)
     },
     $objToUri: fmt.objToUri,
@@ -84,8 +87,11 @@ export function createGlobals() {
             })
           }
         })
-        // The check shows only its own dialog; a failed transfer was shown by the request layer.
-        .catch(() => {})
+        // The check shows only its own dialog; a failed transfer was shown by the request layer, so only a
+        // fault in the handler above is worth reporting.
+        .catch((reason: unknown) => {
+          if (reason instanceof Error) reportError('error', reason, 'address check')
+        })
     },
 
     $numFixed: fmt.numFixed,
