@@ -28,6 +28,7 @@ describe('layer boundaries', () => {
 
   it.each([
     ['src/platform/fixture.ts', "import { settings } from '@/settings'\nimport { showToast } from '@/platform/ui'\nexport const x = [settings, showToast]"],
+    ['src/kit/fixture.ts', "import { useDrag } from '@/platform/drag'\nexport const x = useDrag"],
     ['src/pages/fixture/index.vue', "<script setup lang=\"ts\">\nimport { findQuestion } from '@/common/bank'\nvoid findQuestion\n</script>\n<template><div /></template>\n"],
     ['src/utils/fixture.test.ts', "import { useUserStore } from '@/store/user'\nexport const x = useUserStore"],
   ])('%s may import this', async (file, code) => {

@@ -47,9 +47,7 @@ describe('card styles', () => {
 const items = (n: number) => Array.from({ length: n }, (_, i) => ({ image: `http://h/${i}.png` }))
 
 function pointer(el: Element, type: string, x: number, y: number): void {
-  const e = new Event(type, { bubbles: true }) as Event & { pageX: number; pageY: number }
-  Object.assign(e, { pageX: x, pageY: y })
-  el.dispatchEvent(e)
+  el.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerId: 1, isPrimary: true }))
 }
 
 async function drag(w: ReturnType<typeof mount>, dx: number, dy: number): Promise<void> {
