@@ -1,12 +1,11 @@
 import mitt from 'mitt'
 import { getCurrentInstance, inject, onBeforeUnmount, provide, type InjectionKey } from 'vue'
-import { emitEvent, onEvent } from '@/utils/lib/events'
 
 /**
  * The events of one paper: which ids the card shows (`idList`), the end of the paper (`lastSend`), a bank that
  * lacks the paper's rows (`swiperList`) and the skill view's bottom flag (`noBottom`). They travel on the
- * question page that owns the paper, so a page opened over another (contrast questions over a practice) is
- * never heard by the one beneath, which stays mounted.
+ * question page that owns the paper, never on the app-wide bus, so a page opened over another (contrast
+ * questions over a practice) is never heard by the one beneath, which stays mounted.
  */
 export type ExamEvents = {
   idList: [number | string, number | string, number | string]
@@ -27,7 +26,7 @@ function withUnmount(off: () => void): () => void {
   return off
 }
 
-/** A channel of its own, for one question page. */
+/** A channel of its own, for one paper. */
 export function createExamChannel(): ExamChannel {
   const bus = mitt<ExamEvents>()
   return {
@@ -39,26 +38,17 @@ export function createExamChannel(): ExamChannel {
   }
 }
 
+export const EXAM_CHANNEL: InjectionKey<ExamChannel> = Symbol('examChannel')
+
+/** Makes the paper's channel the one of everything drawn inside the calling component. */
+export function provideExamChannel(channel: ExamChannel): void {
+  if (getCurrentInstance()) provide(EXAM_CHANNEL, channel)
+}
+
 /**
- * The app-wide bus seen as a channel: for a card or bar drawn outside any question page (the test pages of
- * the engine, a component mounted on its own), which has no paper of its own to talk to.
+ * The channel of the question page this component is drawn in. A card or bar drawn outside any question page
+ * talks to a channel of its own, which no other paper hears.
  */
-export const appWideChannel: ExamChannel = {
-  emit: (name, payload) => emitEvent(name, payload),
-  on: (name, handler) => onEvent(name, handler as (p: unknown) => void),
-}
-
-const KEY: InjectionKey<ExamChannel> = Symbol('examChannel')
-
-/** The question page's channel: made and provided by the page that owns the paper. */
-export function provideExamChannel(): ExamChannel {
-  if (!getCurrentInstance()) return appWideChannel
-  const channel = createExamChannel()
-  provide(KEY, channel)
-  return channel
-}
-
-/** The channel of the question page this component is drawn in. */
 export function useExamChannel(): ExamChannel {
-  return getCurrentInstance() ? inject(KEY, appWideChannel) : appWideChannel
+  return (getCurrentInstance() ? inject(EXAM_CHANNEL, null) : null) ?? createExamChannel()
 }

@@ -4,7 +4,7 @@ import { useExam, buildSheet } from './useExam'
 import { installHttpTransport, type HttpRequestOptions } from '@/platform/http'
 import { setStorageSync, getStorageSync } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
-import { onEvent, clearEvents } from '@/utils/lib/events'
+import { clearEvents } from '@/utils/lib/events'
 
 function makeExam() {
   const scope = effectScope()
@@ -115,8 +115,8 @@ describe('current question and answers', () => {
   ])('showSkill: %s', (_n, record, timuTo, last, want) => {
     const { exam } = makeExam()
     const heard: { noBottom: unknown[]; lastSend: unknown[] } = { noBottom: [], lastSend: [] }
-    onEvent('noBottom', (v) => heard.noBottom.push(v))
-    onEvent('lastSend', (v) => heard.lastSend.push(v))
+    exam.channel.on('noBottom', (v) => heard.noBottom.push(v))
+    exam.channel.on('lastSend', (v) => heard.lastSend.push(v))
     exam.showSkill(record, 1, 'normal', timuTo, '', last)
     expect(heard.noBottom).toEqual([last])
     expect(heard.lastSend).toEqual(want.lastSend)

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { useGlobals } from '@/common/hooks/useGlobals'
 import { emitEvent } from '@/utils/lib/events'
-import { appWideChannel, type ExamChannel } from './examChannel'
+import { createExamChannel, type ExamChannel } from './examChannel'
 import { useLater } from '@/common/hooks/useLater'
 import { setStorageSync } from '@/platform/storage'
 import { audioManager } from '@/utils/audioManager'
@@ -62,9 +62,10 @@ export function buildSheet(topic: readonly (number | string)[], answers: readonl
 /**
  * The practice state behind every question page: the paper's ids and position, the current record, the
  * answers known so far, the counts, the favourites and the view toggles, with the moves its top bar,
- * question view and bottom bar call. The page owns the paper (it fetches it and hands it in).
+ * question view and bottom bar call. The page owns the paper (it fetches it and hands it in). The paper's
+ * own events travel on `channel`, which belongs to this one paper.
  */
-export function useExam(_paperRequest?: Record<string, unknown>, channel: ExamChannel = appWideChannel) {
+export function useExam(_paperRequest?: Record<string, unknown>, channel: ExamChannel = createExamChannel()) {
   const { $request, $api, $toastApp } = useGlobals()
 
   const paper_id = ref<number | string>(0)
@@ -256,6 +257,7 @@ export function useExam(_paperRequest?: Record<string, unknown>, channel: ExamCh
   }
 
   return {
+    channel,
     paper_id,
     topic,
     index,

@@ -11,6 +11,7 @@ import {
   sameClockHour,
   subjectKey,
   usePaper,
+  viewPattern,
   PAPER_VARIANTS,
   FAILED_POST_TOAST,
   FAILED_CLOSE_TOAST,
@@ -19,7 +20,7 @@ import {
 import { installHttpTransport, type HttpRequestOptions } from '@/platform/http'
 import { getStorageSync, setStorageSync, installStorageBackend, memoryBackend } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
-import { clearEvents, emitEvent } from '@/utils/lib/events'
+import { clearEvents } from '@/utils/lib/events'
 import { useTopicStore } from '@/store/topic'
 
 const general = PAPER_VARIANTS.general
@@ -78,6 +79,17 @@ describe('paper request', () => {
 })
 
 describe('paper helpers', () => {
+  it.each([
+    ['timed', 'nav', {}, 'practice'],
+    ['timed', 'tabbar', {}, undefined],
+    ['contrast', 'card', {}, 'contrast'],
+    ['newQuestions', 'nav', { pattern: 'xinti' }, 'xinti'],
+    ['newQuestions', 'tabbar', {}, 'normal'],
+    ['newQuestions', 'card', { pattern: 'cuoti' }, 'xinti'],
+  ] as const)('the %s page hands its %s the pattern of %j: %s', (name, view, query, want) => {
+    expect(viewPattern(PAPER_VARIANTS[name], view, query)).toBe(want)
+  })
+
   it.each([
     [{ timu: [5, 6, 7] }, 0],
     [{ timu: [5, 6, 7], new_timu: 7 }, 2],
@@ -424,11 +436,11 @@ describe('leaving and handing in', () => {
     fakeServer()
     const { p } = page()
     await p.load({ km: '1' })
-    emitEvent('idList', [11, 15, 14])
-    emitEvent('lastSend', true)
+    p.exam.channel.emit('idList', [11, 15, 14])
+    p.exam.channel.emit('lastSend', true)
     expect(p.lastPrompt.value).toBe(false)
-    emitEvent('idList', [11, 15, 15])
-    emitEvent('lastSend', true)
+    p.exam.channel.emit('idList', [11, 15, 15])
+    p.exam.channel.emit('lastSend', true)
     expect(p.lastPrompt.value).toBe(true)
   })
 })

@@ -5,6 +5,7 @@ import { uiState } from '@/platform/ui'
 import { emitEvent, clearEvents, onEvent } from '@/utils/lib/events'
 import { setStorageSync, getStorageInfoSync } from '@/platform/storage'
 import { timerManager } from '@/utils/timerManager'
+import { testPage } from '@/test/examChannel'
 
 beforeEach(() => {
   clearEvents()
@@ -25,13 +26,14 @@ describe('last-question prompt', () => {
   })
 
   it('opens only while the last question is the current one, and not for show true at creation', async () => {
-    const w = mount(ShowModal, { props: { show: true } })
+    const page = testPage()
+    const w = mount(ShowModal, { props: { show: true }, global: { provide: page.provide } })
     expect(uiState.modals).toHaveLength(0)
-    emitEvent('idList', [1, 9, 4])
+    page.channel.emit('idList', [1, 9, 4])
     await w.setProps({ show: false })
     await w.setProps({ show: true })
     expect(uiState.modals).toHaveLength(0)
-    emitEvent('idList', [1, 9, 9])
+    page.channel.emit('idList', [1, 9, 9])
     await w.setProps({ show: false })
     await w.setProps({ show: true })
     expect(uiState.modals).toHaveLength(1)

@@ -4,13 +4,13 @@ import { useGlobals } from '@/common/hooks/useGlobals'
 import { useTopicStore, emptyAnswer } from '@/store/topic'
 import { setStorageSync } from '@/platform/storage'
 import { onBackPress, onLoad, onUnload, redirectTo, type Query } from '@/platform/router'
-import { provideExamChannel } from '../examChannel'
+import { provideExamContext } from '../context'
 import { useLater } from '@/common/hooks/useLater'
 import { timerManager } from '@/utils/timerManager'
 import { audioManager } from '@/utils/audioManager'
 import { buildPaperRequest, given, subjectKey, type PaperField, type PaperRequest } from './request'
 import { keptAnswers, paperCacheKey, readPaperCache, readRemaining, remainingTimeKey, resumePosition, sameClockHour, stampOf, type PaperCache, type Shijuan } from './cache'
-import { PAPER_VARIANTS, paperCall, restartOffered, type PaperVariant, type PaperVariantName } from './variants'
+import { PAPER_VARIANTS, paperCall, restartOffered, viewPattern, type PaperVariant, type PaperVariantName } from './variants'
 
 // The protocol of one question page: apply, restart, hand-in, exit, the countdown and the back rule.
 
@@ -39,8 +39,8 @@ export function usePaper(name: PaperVariantName, options: UsePaperOptions = {}) 
 
   const request = reactive<PaperRequest>({})
   // The paper's own events travel on this page only: a page opened over it has a channel of its own.
-  const channel = provideExamChannel()
-  const exam = useExam(request, channel)
+  const exam = useExam(request)
+  const channel = exam.channel
   const query = ref<Query>({})
   const title = ref('')
   const live = ref('n')
@@ -387,9 +387,23 @@ export function usePaper(name: PaperVariantName, options: UsePaperOptions = {}) 
   onBackPress(() => backRule())
   onUnload(unload)
 
+  // The page's bars, card and prompts take the exam and what is the paper's from here.
+  const context = provideExamContext(exam, {
+    time,
+    lastPrompt,
+    lastText: variant.last.text,
+    pattern: (view) => viewPattern(variant, view, query.value),
+    back,
+    changeTime,
+    timeEnd,
+    lastConfirmed,
+    handIn: () => void handIn('final'),
+  })
+
   return {
     variant,
     exam,
+    context,
     request,
     query,
     title,

@@ -161,6 +161,15 @@ export const PAPER_VARIANTS = {
 
 export type PaperVariantName = keyof typeof PAPER_VARIANTS
 
+export type ExamView = keyof PaperVariant['patterns']
+
+/** The pattern a view of the page is handed; none for "normal", the views' own default. */
+export function viewPattern(variant: Pick<PaperVariant, 'patterns'>, view: ExamView, query: Record<string, unknown> = {}): string | undefined {
+  const pattern = variant.patterns[view]
+  if (pattern === 'query') return given(query, 'pattern') ? String(query.pattern) : 'normal'
+  return pattern === 'normal' ? undefined : pattern
+}
+
 /** The call a request goes to. */
 export function paperCall(variant: Pick<PaperVariant, 'calls'>, request: PaperRequest): ApiKey {
   const hit = variant.calls.find((c) => !c.when || given(request as Record<string, unknown>, c.when))

@@ -4,7 +4,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { installAudioFactory } from '@/platform/audio'
 import { fakeAudioFactory, type FakePlayer } from '@/platform/audio.fake'
-import { clearEvents, onEvent } from '@/utils/lib/events'
+import { clearEvents } from '@/utils/lib/events'
+import { testPage, type TestPage } from '@/test/examChannel'
 import { audioManager } from '@/utils/audioManager'
 import { timerManager } from '@/utils/timerManager'
 import { clearPreviousResults } from '@/utils/lib/format'
@@ -29,6 +30,8 @@ const { default: Apprework } = await import('./apprework.vue')
 
 let players: FakePlayer[]
 let swiperList: unknown[]
+/** The question page the host is drawn in. */
+let page: TestPage
 beforeEach(() => {
   vi.useFakeTimers()
   clearEvents()
@@ -39,7 +42,8 @@ beforeEach(() => {
   timerManager.clearAll()
   setActivePinia(createPinia())
   swiperList = []
-  onEvent('swiperList', (v) => swiperList.push(v))
+  page = testPage()
+  page.channel.on('swiperList', (v) => swiperList.push(v))
 })
 afterEach(() => {
   installAudioFactory(null)
@@ -60,6 +64,7 @@ async function host(list: number[], props: Record<string, unknown> = {}, setting
       onUpdateAnswer: (a: unknown) => w.setProps({ answer: a as never }),
       ...props,
     },
+    global: { provide: page.provide },
   })
   await flushPromises()
   return w

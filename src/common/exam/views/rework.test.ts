@@ -5,7 +5,8 @@ import { setStorageSync } from '@/platform/storage'
 import { installAudioFactory } from '@/platform/audio'
 import { fakeAudioFactory, type FakePlayer } from '@/platform/audio.fake'
 import { uiState } from '@/platform/ui'
-import { clearEvents, onEvent } from '@/utils/lib/events'
+import { clearEvents } from '@/utils/lib/events'
+import { testPage, type TestPage } from '@/test/examChannel'
 import { audioManager } from '@/utils/audioManager'
 import { useTopicStore } from '@/store'
 
@@ -20,8 +21,11 @@ vi.mock('@/utils/sql', () => ({ findQuestion: async (id: number) => (rows[id] ? 
 const { default: Rework } = await import('./rework.vue')
 
 let players: FakePlayer[]
+/** The question page the card is drawn in. */
+let page: TestPage
 beforeEach(() => {
   vi.useFakeTimers()
+  page = testPage()
   clearEvents()
   uiState.toast = null
   players = []
@@ -45,6 +49,7 @@ async function card(list: number[], setting: Record<string, unknown> = {}, index
       onChange: (i: number) => w.setProps({ posistion_index: i }),
       onUpdateAnswer: (a: unknown) => w.setProps({ answer: a as never }),
     },
+    global: { provide: page.provide },
   })
   await flushPromises()
   await vi.advanceTimersByTimeAsync(0)
@@ -115,8 +120,8 @@ describe('question card', () => {
   it('the last question answered right sends lastSend 1000 ms later; idList names first, last and current', async () => {
     const ids: unknown[] = []
     const last: unknown[] = []
-    onEvent('idList', (v) => ids.push(v))
-    onEvent('lastSend', (v) => last.push(v))
+    page.channel.on('idList', (v) => ids.push(v))
+    page.channel.on('lastSend', (v) => last.push(v))
     const w = await card([1, 2, 4], { tip: false, next: false }, 2)
     expect(ids.at(-1)).toEqual([1, 4, 4])
     await tap(w, '1')
@@ -149,7 +154,7 @@ describe('end of the paper after a wrong last answer', () => {
     ['auto on: the skill request carries the end', 'normal', { auto: true, tip: false }, 2000, [], true],
   ])('%s', async (_n, pattern, setting, wait, want, skill) => {
     const sent: unknown[] = []
-    onEvent('lastSend', (v) => sent.push(v))
+    page.channel.on('lastSend', (v) => sent.push(v))
     const w = await card([1, 2, 4], setting, 2)
     await w.setProps({ pattern })
     await tap(w, '2')

@@ -4,7 +4,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installKit } from '@/kit'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
-import { clearEvents, emitEvent, onEvent } from '@/utils/lib/events'
+import { clearEvents } from '@/utils/lib/events'
+import { testPage, type TestPage } from '@/test/examChannel'
 import { useCustomTabbarStore } from '@/store'
 
 const log: string[] = []
@@ -31,7 +32,10 @@ vi.mock('@/platform/router', async (orig) => ({
 const { default: Tabbar } = await import('./tabbar.vue')
 const kit = { install: (app: any) => installKit(app, {}) }
 
+/** The question page the bar is drawn in. */
+let page: TestPage
 beforeEach(() => {
+  page = testPage()
   vi.useFakeTimers()
   clearEvents()
   log.length = 0
@@ -53,7 +57,7 @@ const topic = [
 ]
 
 async function bar(props: Record<string, unknown> = {}) {
-  const w = mount(Tabbar, { props: { topic, index: 2, info: { a: 13, p: '技巧' }, collect: [11, 14], ...props }, global: { plugins: [kit] }, attachTo: document.body })
+  const w = mount(Tabbar, { props: { topic, index: 2, info: { a: 13, p: '技巧' }, collect: [11, 14], ...props }, global: { plugins: [kit], provide: page.provide }, attachTo: document.body })
   await flushPromises()
   return w
 }
@@ -92,7 +96,7 @@ describe('bottom bar', () => {
     setStorageSync('app', { db: 'km1_c10', id: 101 })
     setStorageSync('page_no', 3)
     const w = await bar()
-    emitEvent('swiperList', true)
+    page.channel.emit('swiperList', true)
     await flushPromises()
     await w.find('[data-testid="reload-box"] [role="button"]').trigger('click')
     expect(uiState.toast).toMatchObject({ title: expect.stringMatching(/^即将回到首页,为您加载\d+月\d+日最新题库$/), icon: 'none', mask: true, duration: 2000 })
@@ -111,7 +115,7 @@ describe('bottom bar', () => {
     setStorageSync('app', { db: 'km1_c10', id: 101 })
     setStorageSync('page_no', 3)
     const w = await bar()
-    emitEvent('swiperList', true)
+    page.channel.emit('swiperList', true)
     await flushPromises()
     await w.find('[data-testid="reload-box"] [role="button"]').trigger('click')
     await vi.advanceTimersByTimeAsync(1000)
@@ -123,10 +127,10 @@ describe('bottom bar', () => {
 
   it('closing the voice skill after the last answer ends the paper; after a change of question it does not', async () => {
     const sent: unknown[] = []
-    onEvent('lastSend', (v) => sent.push(v))
+    page.channel.on('lastSend', (v) => sent.push(v))
     const w = await bar({ is_skill: true, skillInfo: { a: 13, p: '<b>看</b>【关键】' } })
     expect(document.querySelector('[data-testid="skill-text"]')!.textContent).toBe('<b>看</b>关键')
-    emitEvent('noBottom', true)
+    page.channel.emit('noBottom', true)
     ;(document.querySelector('[data-testid="skill-close"]') as HTMLElement).click()
     await vi.advanceTimersByTimeAsync(100)
     expect(w.emitted('skill')![0]![0]).toBe(false)

@@ -1,11 +1,12 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { effectScope, reactive } from 'vue'
+import { reactive } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { uiState } from '@/platform/ui'
 import { setStorageSync } from '@/platform/storage'
 import { installAudioFactory } from '@/platform/audio'
 import { fakeAudioFactory, type FakePlayer } from '@/platform/audio.fake'
-import { clearEvents, onEvent } from '@/utils/lib/events'
+import { clearEvents } from '@/utils/lib/events'
+import { runInPage, testPage } from '@/test/examChannel'
 import { audioManager } from '@/utils/audioManager'
 import { useTopicStore } from '@/store/topic'
 import { CARD_KINDS, useAnswerCard, NOTHING_CHOSEN_TOAST, UNSCORABLE_TOAST, type AnswerCardProps, type CardKind } from './useAnswerCard'
@@ -38,11 +39,11 @@ function answerCard(kind: CardKind, o: { pattern?: string; setting?: Record<stri
   const start = Date.now()
   const log: string[] = []
   const at = (what: string) => log.push(`${Date.now() - start} ${what}`)
-  onEvent('lastSend', () => at('lastSend'))
+  const page = testPage()
+  page.channel.on('lastSend', () => at('lastSend'))
   const locks: boolean[] = []
   const props = reactive({ pattern: o.pattern ?? 'normal', posistion_index: 4, km: 1, ...o.props })
-  const scope = effectScope()
-  const card = scope.run(() =>
+  const { result: card, unmount } = runInPage(page, () =>
     useAnswerCard({
       kind,
       props,
@@ -52,8 +53,8 @@ function answerCard(kind: CardKind, o: { pattern?: string; setting?: Record<stri
       spentSeconds: () => 3,
       lock: (on) => locks.push(on),
     }),
-  )!
-  return { card, log, locks, scope }
+  )
+  return { card, log, locks, unmount }
 }
 
 const RIGHT = (c: ReturnType<typeof answerCard>['card']) => c.tapOption(single, { id: '2', letter: 'B', label: '乙' })
