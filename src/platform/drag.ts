@@ -101,7 +101,7 @@ export function useDrag(options: DragOptions) {
   /** The gesture went across the axis first: the page scrolls, the view stays. */
   let across = false
   /** Pointers down on the element, for the pinch rule. */
-  const fingers = new Set<number | undefined>()
+  const fingers = new Set<number>()
   let pinching = false
   /** A drag has just ended: the click the browser sends after it is not a tap. */
   let dragClick = false
@@ -183,7 +183,7 @@ export function useDrag(options: DragOptions) {
 
   const down: Handler = (e) => {
     // Only the main button drags; a new press also starts without the click of the last drag pending.
-    if (e.button !== undefined && e.button > 0) return
+    if (e.button > 0) return
     clearDragClick()
     const primary = e.isPrimary !== false
     if (primary) {
