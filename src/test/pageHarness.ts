@@ -15,11 +15,16 @@ import { installKit } from '@/kit'
 
 export interface Sent {
   path: string
+  /** The whole address asked for, query included: recorded only when the server is asked to (`keepUrl`). */
+  url?: string
   body: Record<string, any>
   method: string
 }
-/** A reply body (or a promise of one); the text "fail" makes the request fail as an unanswered one. */
-export type Answer = (body: Record<string, any>) => unknown
+/**
+ * A reply body (or a promise of one); the text "fail" makes the request fail as an unanswered one, any other
+ * text stands for a web page.
+ */
+export type Answer = (body: Record<string, any>, sent?: Sent) => unknown
 
 const Blank = defineComponent({ render: () => h('div') })
 
@@ -44,17 +49,18 @@ export function freshApp(pages: PageDef[], opts: { fullUiReset?: boolean } = {})
 
 /**
  * Answers API calls by path (`answers`; others get 200 with no data) and records each call. A path keeps
- * its query unless `stripQuery` is set.
+ * its query unless `stripQuery` is set; `keepUrl` records the whole address beside it.
  */
-export function scriptedServer(answers: Record<string, Answer>, opts: { stripQuery?: boolean } = {}): Sent[] {
+export function scriptedServer(answers: Record<string, Answer>, opts: { stripQuery?: boolean; keepUrl?: boolean } = {}): Sent[] {
   const sent: Sent[] = []
   installHttpTransport(async (o: HttpRequestOptions) => {
     let path = o.url.replace(/^https?:\/\/[^/]+\//, '')
     if (opts.stripQuery) path = path.replace(/\?.*$/, '')
     const body = (o.data ?? {}) as Record<string, unknown>
-    sent.push({ path, body, method: String(o.method ?? 'POST') })
+    const s: Sent = { path, ...(opts.keepUrl ? { url: o.url } : {}), body, method: String(o.method ?? 'POST').toUpperCase() }
+    sent.push(s)
     const answer = answers[path]
-    const data = answer ? await answer(body) : { code: 200, data: null }
+    const data = answer ? await answer(body, s) : { code: 200, data: null }
     if (data === 'fail') throw { errMsg: 'request:fail' }
     return { statusCode: 200, data, header: {} }
   })

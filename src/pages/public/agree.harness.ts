@@ -1,28 +1,15 @@
 /**
  * Test harness of the agreement, official-account code, service and explanation pages (test code only):
- * a scripted server, a page stack of blank pages, and mounting a page as the router would.
+ * the shared page harness with these pages in its table, each opened above the home page.
  */
-import { defineComponent, h, type App, type Component } from 'vue'
-import { mount, flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { installHttpTransport, type HttpRequestOptions } from '@/platform/http'
-import { installPages, reLaunch, navigateTo, resetRouter, stack, pageMounted, PAGE_KEY, type PageDef } from '@/platform/router'
-import { resetUi } from '@/platform/ui'
-import { clearEvents } from '@/utils/lib/events'
-import { resetRequestState } from '@/utils/lib/request'
-import { installKit } from '@/kit'
+import type { Component } from 'vue'
+import { stack } from '@/platform/router'
+import { blankPage, freshApp, mountOnStack, scriptedServer, flushPromises, type Answer as AnyAnswer, type Sent as AnySent } from '@/test/pageHarness'
 
-export interface Sent {
-  path: string
-  url: string
-  body: Record<string, unknown>
-  method: string
-}
-
+/** A call as these pages' tests read it: with its whole address, since some pages ask by query. */
+export type Sent = AnySent & { url: string }
 /** A reply body (or a promise of one); a text answer stands for a web page. */
 export type Answer = (body: Record<string, any>, sent: Sent) => unknown
-
-const Blank = defineComponent({ render: () => h('div') })
 
 const HOME = 'pages/tabbar/index'
 const PATHS = [
@@ -35,42 +22,16 @@ const PATHS = [
   'pages/subUser/mine/explain/detail',
 ]
 
-function def(path: string): PageDef {
-  return { path, title: '', customBar: false, noScroll: false, orientation: 'portrait', titleColor: '#000000', isEntry: path === HOME, load: async () => Blank }
-}
-
-const kit = { install: (app: App) => installKit(app, {}) }
-
 /** Fresh stores, stack and UI; `answers` maps API paths to replies (others answer 200 with no data). */
 export function setUp(answers: Record<string, Answer> = {}): Sent[] {
-  setActivePinia(createPinia())
-  resetRouter()
-  resetRequestState()
-  clearEvents()
-  resetUi()
-  installPages(PATHS.map(def))
-  const sent: Sent[] = []
-  installHttpTransport(async (o: HttpRequestOptions) => {
-    const path = o.url.replace(/^https?:\/\/[^/]+\//, '').replace(/\?.*$/, '')
-    const body = (o.data ?? {}) as Record<string, unknown>
-    const s: Sent = { path, url: o.url, body, method: String(o.method ?? 'POST').toUpperCase() }
-    sent.push(s)
-    const answer = answers[path]
-    const data = answer ? await answer(body, s) : { code: 200, data: null }
-    return { statusCode: 200, data, header: {} }
-  })
-  return sent
+  freshApp(PATHS.map((p) => blankPage(p, p === HOME, { customBar: false })), { fullUiReset: true })
+  return scriptedServer(answers as Record<string, AnyAnswer>, { stripQuery: true, keepUrl: true }) as Sent[]
 }
 
 /** Opens the page (path with its query) above the home page and mounts the component as that page. */
-export async function openPage(component: Component, pathWithQuery: string) {
-  await reLaunch(`/${HOME}`)
-  await navigateTo(`/${pathWithQuery}`)
-  const page = stack[stack.length - 1]!
-  const wrapper = mount(component, { global: { provide: { [PAGE_KEY as symbol]: page }, plugins: [kit] }, attachTo: document.body })
-  pageMounted(page)
-  await flushPromises()
-  return { wrapper, page }
+export function openPage(component: Component, pathWithQuery: string) {
+  const [path, query = ''] = pathWithQuery.split('?')
+  return mountOnStack(component, [HOME, path!], query)
 }
 
 export const routes = (): string[] => stack.map((p) => p.fullPath.replace(/^\//, ''))
