@@ -4,6 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useExam, type ExamState } from '@/common/exam/useExam'
 import { provideExamContext, type ExamPaperSide } from '@/common/exam/context'
+import { themeVariable } from '@/store/theme'
 
 /** A stand-in view: keeps what it was handed (props and listeners alike) and offers the calls the exam makes. */
 function standIn(name: string) {
@@ -168,6 +169,16 @@ describe('question views drawn in their page', () => {
     expect([paper.lastConfirmed.mock.calls.length, paper.handIn.mock.calls.length]).toEqual([1, 1])
     handed('HandInView').onClose()
     expect(exam.postModalShow.value).toBe(false)
+  })
+
+  it("the screen wears the page's theme, and a theme chosen in the top bar changes it", async () => {
+    const { default: ExamScreen } = await import('./examScreen.vue')
+    const { w, handed } = page([[ExamScreen, {}], [ExamNav, {}]])
+    const before = w.find('.exam-screen').attributes('style')
+    handed('NavView').onTheme(1)
+    await nextTick()
+    expect(w.find('.exam-screen').attributes('style')).not.toBe(before)
+    expect(w.find('.exam-screen').attributes('style')).toContain(`--bg: ${themeVariable(1, '--bg')}`)
   })
 
   it('a view drawn outside a question page says so', () => {
