@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installKit } from '@/kit'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
-import { clearEvents } from '@/utils/lib/events'
+import { clearEvents, emitEvent, listenerCount } from '@/utils/lib/events'
 import { testPage, type TestPage } from '@/test/examChannel'
 import { useCustomTabbarStore } from '@/store'
 
@@ -107,6 +107,21 @@ describe('bottom bar', () => {
     expect(log).toEqual(['close km1_c10', 'delete all', 'relaunch /pages/tabbar/index'])
     expect([getStorageSync('app'), getStorageSync('page_no'), getStorageSync('北京市10')]).toEqual([{ db: 0, id: 0 }, 1, ''])
     expect(useCustomTabbarStore().appCustomTabbarIndex).toBe('exam')
+  })
+
+  it.each([
+    ['its own card', () => page.channel.emit('swiperList', true)],
+    ['the bank, app-wide', () => emitEvent('swiperList', true)],
+  ])('the reload box comes up when %s reports rows that cannot be read, and goes when the card has them all', async (_n, report) => {
+    const w = await bar()
+    report()
+    await flushPromises()
+    expect(w.find('[data-testid="reload-box"]').exists()).toBe(true)
+    page.channel.emit('swiperList', false)
+    await flushPromises()
+    expect(w.find('[data-testid="reload-box"]').exists()).toBe(false)
+    w.unmount()
+    expect(listenerCount('swiperList')).toBe(0)
   })
 
   it('a failed removal leaves the bank record, the page and the box as they were', async () => {
