@@ -74,6 +74,21 @@ export const ANSWER_CARD_DEFAULTS = {
   free: '',
 }
 
+/**
+ * The events both question cards send their page, and the card host passes on as they come (the `key` event
+ * and the moves differ by view, so each view adds its own).
+ */
+export type AnswerCardEvents = {
+  updateNowInfo: [record: BankRow | undefined]
+  updateAnswer: [entry: AnswerEntry]
+  right: [count: number]
+  error: [count: number]
+  skill: [record: BankRow, position: number, pattern: string, timuTo: number | string, free: number | string, last: boolean]
+  read: [flag: boolean]
+  questionSkill: [flag: boolean]
+  questionEnaly: [flag: boolean]
+}
+
 /** The events a card sends about its answers. */
 export interface AnswerCardEmit {
   (e: 'right', count: number): void
