@@ -1,4 +1,5 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import jsQR from 'jsqr'
 import { startServer, unservedCalls } from '../server/app'
 import type { ServerState } from '../server/context'
 import { bankState } from '../server/routes/bank'
@@ -189,3 +190,36 @@ export async function fakePayment(page: Page, result: 'ok' | 'fail' | 'cancel'):
 
 /** The orders the scripted payment service was given. */
 export const payOrders = (page: Page): Promise<unknown[]> => page.evaluate(() => (window as unknown as PayWindow).__pay.orders)
+
+/** An area of a picture, in its own pixels; a `y` below 0 counts up from the picture's bottom edge. */
+export interface PictureArea {
+  x: number
+  y: number
+  w: number
+  h: number
+}
+
+/**
+ * The poster picture on screen (the one shown, where several are mounted), drawn at its own size: its size,
+ * the RGBA pixels of an area of it, and the QR code read from that area.
+ */
+export async function shownPicture(page: Page, area: PictureArea): Promise<{ width: number; height: number; area: number[]; qr: string | undefined }> {
+  const shown = await page.evaluate(async (a) => {
+    const all = Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="poster-picture"]'))
+    const img = all.find((i) => i.offsetParent !== null) ?? all[0]!
+    await img.decode()
+    const c = document.createElement('canvas')
+    c.width = img.naturalWidth
+    c.height = img.naturalHeight
+    const ctx = c.getContext('2d')!
+    ctx.drawImage(img, 0, 0)
+    const y = a.y < 0 ? img.naturalHeight + a.y : a.y
+    return { width: img.naturalWidth, height: img.naturalHeight, area: Array.from(ctx.getImageData(a.x, y, a.w, a.h).data) }
+  }, area)
+  return { ...shown, qr: jsQR(Uint8ClampedArray.from(shown.area), area.w, area.h)?.data }
+}
+
+/** The colour of one pixel of the poster picture on screen. */
+export async function shownPixel(page: Page, x: number, y: number): Promise<number[]> {
+  return (await shownPicture(page, { x, y, w: 1, h: 1 })).area.slice(0, 3)
+}

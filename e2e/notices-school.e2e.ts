@@ -1,6 +1,5 @@
-import jsQR from 'jsqr'
 import type { Page } from '@playwright/test'
-import { test, expect, waitForRequests } from './fixtures'
+import { test, expect, waitForRequests, shownPicture, shownPixel } from './fixtures'
 import { userByHandle } from '../server/staff'
 import { ADMISSION_BACKGROUNDS } from '../server/routes/notices'
 import { studyContent } from '../server/routes/study'
@@ -10,25 +9,6 @@ import { bankState } from '../server/routes/bank'
 
 const maker = '[data-page="pages/coach/notice/start/index"]:visible'
 const noticeList = '[data-page="pages/coach/notice/start/list"]:visible'
-
-/** The picture the overlay shows: its size, the colour of a corner left bare, and the code's area. */
-async function shownPicture(page: Page, area: { x: number; y: number; w: number; h: number }) {
-  return page.evaluate(async (a) => {
-    const img = Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="poster-picture"]')).find((i) => i.offsetParent !== null)!
-    await img.decode()
-    const c = document.createElement('canvas')
-    c.width = img.naturalWidth
-    c.height = img.naturalHeight
-    const ctx = c.getContext('2d')!
-    ctx.drawImage(img, 0, 0)
-    return {
-      width: img.naturalWidth,
-      height: img.naturalHeight,
-      corner: Array.from(ctx.getImageData(600, 60, 1, 1).data.slice(0, 3)),
-      area: Array.from(ctx.getImageData(a.x, a.y, a.w, a.h).data),
-    }
-  }, area)
-}
 
 async function swipeLeft(page: Page, scope: string): Promise<void> {
   const box = (await page.locator(`${scope} [data-testid="card-swiper"]`).boundingBox())!
@@ -66,8 +46,8 @@ test('a coach makes an admission notice, finds it in the list and deletes it onc
   // The code stands at 120, 666 in a 150 × 150 box.
   const shown = await shownPicture(page, { x: 110, y: 656, w: 170, h: 170 })
   expect([shown.width, shown.height]).toEqual([640, 906])
-  expect(shown.corner).toEqual(ADMISSION_BACKGROUNDS[1]!.rgb)
-  expect(jsQR(Uint8ClampedArray.from(shown.area), 170, 170)?.data).toBe(`pages/tabbar/index?scene=${coach.id}-1`)
+  expect(await shownPixel(page, 600, 60)).toEqual(ADMISSION_BACKGROUNDS[1]!.rgb)
+  expect(shown.qr).toBe(`pages/tabbar/index?scene=${coach.id}-1`)
   await overlay.getByTestId('poster-close').click()
 
   await screen.getByRole('button', { name: '已生成的通知书' }).click()
@@ -114,8 +94,7 @@ test('a coach paints a graduation certificate with seal and date, then it is sto
   const [added] = await waitForRequests(server, 'pcapi/teacher/zhengshu_add')
   expect(added!.body).toMatchObject({ name: '李四', day, teacher_name: '周教练', teacher_tel: '13800000503' })
   // The seal stands at 410, 720: the stand-in's seal is plain red.
-  const shown = await shownPicture(page, { x: 470, y: 780, w: 1, h: 1 })
-  expect(shown.area.slice(0, 3)).toEqual([220, 30, 40])
+  expect(await shownPixel(page, 470, 780)).toEqual([220, 30, 40])
   expect(server.requests('pcapi/teacher/zhengshu_add')).toHaveLength(1)
 })
 

@@ -1,35 +1,11 @@
-import jsQR from 'jsqr'
 import type { Page } from '@playwright/test'
-import { test, expect, waitForRequests } from './fixtures'
+import { test, expect, waitForRequests, shownPicture, shownPixel } from './fixtures'
 import { userByHandle } from '../server/staff'
 import { bankState } from '../server/routes/bank'
 import { backgrounds } from '../server/routes/posters'
 
 const home = '[data-page="pages/tabbar/index"]'
 const invitePage = '[data-page="pages/subUser/mine/invite"]'
-
-/** The picture the overlay shows: its size, one pixel and the pixels of an area, read in the page. */
-async function shownPoster(page: Page, area: { x: number; y: number; w: number; h: number }) {
-  return page.evaluate(async (a) => {
-    const img = document.querySelector<HTMLImageElement>('[data-testid="poster-picture"]')!
-    await img.decode()
-    const c = document.createElement('canvas')
-    c.width = img.naturalWidth
-    c.height = img.naturalHeight
-    const ctx = c.getContext('2d')!
-    ctx.drawImage(img, 0, 0)
-    return {
-      width: img.naturalWidth,
-      height: img.naturalHeight,
-      pixel: Array.from(ctx.getImageData(300, 400, 1, 1).data.slice(0, 3)),
-      area: Array.from(ctx.getImageData(a.x, a.y, a.w, a.h).data),
-    }
-  }, area)
-}
-
-function decode(area: number[], w: number, h: number): string | undefined {
-  return jsQR(Uint8ClampedArray.from(area), w, h)?.data
-}
 
 async function drag(page: Page, dx: number, dy: number): Promise<void> {
   const box = (await page.locator(`${invitePage} [data-testid="card-swiper"]`).boundingBox())!
@@ -83,11 +59,11 @@ test('a learner invited by 57 paints an invitation poster, saves it and shares i
 
   const overlay = page.getByTestId('poster-overlay')
   await expect(overlay.getByTestId('poster-picture')).toBeVisible()
-  const poster = await shownPoster(page, { x: 420, y: 868, w: 150, h: 150 })
+  const poster = await shownPicture(page, { x: 420, y: 868, w: 150, h: 150 })
   expect([poster.width, poster.height]).toEqual([600, 1080])
   const second = backgrounds(server.state).filter((b) => b.type === 8)[1]!
-  for (const [i, v] of poster.pixel.entries()) expect(Math.abs(v - second.rgb[i]!)).toBeLessThanOrEqual(2)
-  expect(decode(poster.area, 150, 150)).toBe(`pages/tabbar/index?scene=${learner.id}-1`)
+  for (const [i, v] of (await shownPixel(page, 300, 400)).entries()) expect(Math.abs(v - second.rgb[i]!)).toBeLessThanOrEqual(2)
+  expect(poster.qr).toBe(`pages/tabbar/index?scene=${learner.id}-1`)
 
   // Saving hands the picture over as a download and closes the overlay.
   const download = page.waitForEvent('download')
@@ -154,20 +130,6 @@ test('with the share sheet, "分享好友" shares one PNG and the overlay closes
   expect(server.requests('api/user/share_permissions')).toHaveLength(1)
 })
 
-/** The painted picture's pixels of an area of the overlay's picture. */
-async function posterArea(page: Page, a: { x: number; y: number; w: number; h: number }): Promise<{ width: number; height: number; area: number[] }> {
-  return page.evaluate(async (r) => {
-    const img = document.querySelector<HTMLImageElement>('[data-testid="poster-picture"]')!
-    await img.decode()
-    const c = document.createElement('canvas')
-    c.width = img.naturalWidth
-    c.height = img.naturalHeight
-    const ctx = c.getContext('2d')!
-    ctx.drawImage(img, 0, 0)
-    return { width: img.naturalWidth, height: img.naturalHeight, area: Array.from(ctx.getImageData(r.x, r.y, r.w, r.h).data) }
-  }, a)
-}
-
 test("a coach's student gallery pages by six; a background paints at once and is counted once", async ({ page, server, signInAs }) => {
   const coach = userByHandle(server.state, 'schoolCoach')
   await signInAs(page, 'schoolCoach')
@@ -189,9 +151,9 @@ test("a coach's student gallery pages by six; a background paints at once and is
   const overlay = page.getByTestId('poster-overlay')
   await expect(overlay.getByTestId('poster-picture')).toBeVisible()
   expect(server.requests('pcapi/teacher/tupian_log').map((r) => r.body)).toEqual([{ id: String(first.id) }])
-  const painted = await posterArea(page, { x: 450, y: 870, w: 120, h: 120 })
+  const painted = await shownPicture(page, { x: 450, y: 870, w: 120, h: 120 })
   expect([painted.width, painted.height]).toEqual([600, 1080])
-  expect(jsQR(Uint8ClampedArray.from(painted.area), 120, 120)?.data).toBe(`pages/tabbar/index?scene=${coach.id}-1`)
+  expect(painted.qr).toBe(`pages/tabbar/index?scene=${coach.id}-1`)
 
   await overlay.getByTestId('poster-close').click()
   await page.getByRole('button', { name: '更换图片' }).click()
@@ -208,8 +170,7 @@ test("an unlisted manager's recruitment poster carries the logo instead of the c
   await expect(screen.getByTestId('poster-code')).toHaveAttribute('src', /\/image\/vuvu_logo\.png$/)
   await screen.getByRole('button', { name: '生成海报' }).click()
   await expect(page.getByTestId('poster-picture')).toBeVisible()
-  const centre = await posterArea(page, { x: 510, y: 930, w: 1, h: 1 })
-  expect(centre.area.slice(0, 3)).toEqual([255, 102, 0])
+  expect(await shownPixel(page, 510, 930)).toEqual([255, 102, 0])
   expect(server.requests('pcapi/teacher/tupian_log')).toHaveLength(0)
   expect(server.requests('api/xtcanshuchaxun').map((r) => r.body)).toEqual([{ code: 'qcgso3whfkdzve' }])
 })
@@ -239,8 +200,8 @@ test('the coach-invite poster checks its fields and asks the refused code again'
   await screen.getByLabel('教练电话').fill('13912345678')
   await screen.getByRole('button', { name: '生成海报' }).click()
   await expect(page.getByTestId('poster-picture')).toBeVisible()
-  const painted = await posterArea(page, { x: 450, y: 880, w: 140, h: 140 })
+  const painted = await shownPicture(page, { x: 450, y: 880, w: 140, h: 140 })
   expect([painted.width, painted.height]).toEqual([640, 1069])
-  expect(jsQR(Uint8ClampedArray.from(painted.area), 140, 140)?.data).toBe(`pages/tabbar/index?scene=${coach.id}-2`)
+  expect(painted.qr).toBe(`pages/tabbar/index?scene=${coach.id}-2`)
   expect(server.requests('pcapi/teacher/tupian_log')).toHaveLength(1)
 })

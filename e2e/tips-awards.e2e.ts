@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs'
-import jsQR from 'jsqr'
-import { test, expect, waitForRequests, recordLinkShares, linkShares, fakePayment, payOrders, type PayWindow } from './fixtures'
+import { test, expect, waitForRequests, recordLinkShares, linkShares, fakePayment, payOrders, type PayWindow, shownPicture } from './fixtures'
 import { userByHandle } from '../server/staff'
 
 const form = '[data-page="pages/coach/bless/index"]'
@@ -207,18 +206,9 @@ test('a coach issues an award certificate, saves its poster, shares its link, ed
   expect(pngWidth(png)).toBe(640)
   await expect(page.getByTestId('toast')).toHaveText('保存成功')
   // The code stands 190 px above the bottom, 130 px from the left, 140 px square.
-  const code = await page.evaluate(async () => {
-    const img = document.querySelector<HTMLImageElement>('[data-testid="poster-overlay"] [data-testid="poster-picture"]')!
-    await img.decode()
-    const c = document.createElement('canvas')
-    c.width = img.naturalWidth
-    c.height = img.naturalHeight
-    const ctx = c.getContext('2d')!
-    ctx.drawImage(img, 0, 0)
-    const y = img.naturalHeight - 190 - 140 - 10
-    return Array.from(ctx.getImageData(120, y, 160, 160).data)
-  })
-  expect(jsQR(Uint8ClampedArray.from(code), 160, 160)?.data).toBe(`pages/tabbar/index?scene=${coach.id}-1`)
+  // The area read runs from 10 px left of and above the code, 160 px square.
+  const code = await shownPicture(page, { x: 120, y: -(190 + 140 + 10), w: 160, h: 160 })
+  expect(code.qr).toBe(`pages/tabbar/index?scene=${coach.id}-1`)
   await overlay.getByTestId('poster-close').click()
 
   // A coach's certificate link carries level 2.
