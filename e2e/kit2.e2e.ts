@@ -63,8 +63,13 @@ test('a switch toggles; an asynchronous one waits for the screen', async ({ page
 test('the modal confirms once while its asynchronous close is pending', async ({ page }) => {
   await section(page, 'modal').getByRole('button', { name: '打开对话框' }).click()
   const confirm = page.locator('.e-modal__button-group__wrapper--confirm')
+  await expect(confirm).toBeVisible()
+  // The page closes the modal 500 ms after the confirm: the clock stands still until both taps are in, so a
+  // slow second tap cannot find the modal already gone.
+  await page.clock.install()
   await confirm.click()
   await confirm.click()
+  await page.clock.runFor(1000)
   await expect(page.locator('.e-modal')).toBeHidden()
   await expect(out(page, 'modal')).toHaveText('confirm;')
 })
