@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import { SECURITY_HEADERS_FILE, inlineStyleHashes, securityHeaders, type Env } from './security-policy'
+import { SECURITY_HEADERS_FILE, inlineStyleHashes, securityHeaders, type Env } from './security-policy.ts'
 
 /**
  * Writes the served app's security headers, from this build's settings, beside the app. It runs after the
