@@ -2,9 +2,9 @@
  * Every HTTP call of the app, by name. `url` is the path below the API base address (no leading "/");
  * `auth` marks calls that need a stored login token — the request layer refuses to send them without one.
  * Entries without `auth` go out without a login. `method` marks the few calls sent as GET; all others are POST.
- * `read` marks calls that only read: the same one made again while the first is on its way, or within a
- * second of its reply, gets that reply (calls that change something always go out, and make the next reads
- * go out too).
+ * `read` marks calls that only read: the same one made again while the first is on its way (during
+ * start-up also within a second of its reply) gets that reply; calls that change something always go out,
+ * and make the next reads go out too.
  * The paths are the server's own words, spelled exactly as it answers them.
  */
 export interface ApiEntry {

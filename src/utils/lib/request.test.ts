@@ -4,7 +4,7 @@ import { setStorageSync, getStorageSync, getStorageInfoSync } from '@/platform/s
 import { getDeviceId } from '@/platform/system'
 import { uiState, showLoading } from '@/platform/ui'
 import * as router from '@/platform/router'
-import { request, pageLoad, resetRequestState, uploadImage } from './request'
+import { request, pageLoad, resetRequestState, uploadImage, beginStartup } from './request'
 
 const open = { url: 'api/public/service' }
 const auth = { url: 'api/user/userInfo', auth: true }
@@ -151,12 +151,14 @@ describe('reads on their way', () => {
   })
 
   it.each([
-    ['just after the reply', 500, false, 1],
-    ['a second after the reply', 1000, false, 2],
-    ['after a call that changes something', 0, true, 2],
-  ])('the same read %s', async (_name, wait, writeBetween, calls) => {
+    ['during start-up, just after the reply', true, 500, false, 1],
+    ['during start-up, a second after the reply', true, 1000, false, 2],
+    ['during start-up, after a call that changes something', true, 0, true, 2],
+    ['after start-up, just after the reply', false, 0, false, 2],
+  ])('the same read %s', async (_name, startup, wait, writeBetween, calls) => {
     vi.useFakeTimers({ now: 0 })
     try {
+      if (startup) beginStartup()
       setStorageSync('token', 't')
       const t = held()
       const first = request(read)

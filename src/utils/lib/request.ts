@@ -75,16 +75,26 @@ function handleCode(body: unknown): void {
   }
 }
 
-// Reads on their way or just answered, by everything that makes them the same call: the same call again
-// takes that reply instead of asking a second time (start-up asks some things from several places at once).
-// A reply is taken for READ_REUSE_MS after it came; any call that may change something forgets them all.
+// Reads on their way, by everything that makes them the same call: the same call again takes that reply
+// instead of asking a second time. While the app starts (its parts ask some things from several places, a
+// little apart), a reply is also taken for READ_REUSE_MS after it came. Any call that may change something
+// forgets them all.
 const READ_REUSE_MS = 1000
 const recentReads = new Map<string, { reply: Promise<unknown>; settledAt?: number }>()
+let starting = false
+
+/** From start-up until `endStartup`, the reads just answered are shared too. */
+export function beginStartup(): void {
+  starting = true
+}
+export function endStartup(): void {
+  starting = false
+}
 
 function recentRead(key: string): Promise<unknown> | undefined {
   const hit = recentReads.get(key)
   if (!hit) return undefined
-  if (hit.settledAt === undefined || Date.now() - hit.settledAt < READ_REUSE_MS) return hit.reply
+  if (hit.settledAt === undefined || (starting && Date.now() - hit.settledAt < READ_REUSE_MS)) return hit.reply
   recentReads.delete(key)
   return undefined
 }
@@ -102,8 +112,8 @@ function ownCopy<R>(reply: R): R {
  * Every API call. Resolves with the reply body whenever the server answered (whatever its status or code),
  * after showing the common failure messages; rejects when a login is needed and none is stored, or when
  * the transfer failed. A call that only reads (`read` in the table), made again while the same one (same
- * address, body, method and login) is on its way or has just been answered, shares that one's reply (and
- * its messages are shown once).
+ * address, body, method and login) is on its way (or, during start-up, has just been answered), shares that
+ * one's reply (and its messages are shown once).
  */
 export function request<T = any>(
   entry: ApiEntry,
@@ -275,4 +285,5 @@ export async function uploadImage(opts: UploadOptions): Promise<UploadResult> {
 export function resetRequestState(): void {
   redirectingToLogin = false
   recentReads.clear()
+  starting = false
 }
