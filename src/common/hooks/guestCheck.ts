@@ -64,12 +64,18 @@ export function useTabEntries(): Globals {
   // Built on the helpers, not copied from them: their getters keep reading the current values.
   const gated: Globals = Object.create(base)
   gated.$goTo = (address: string, params: Record<string, unknown> = {}, mode = 1) => {
-    if (!hasToken() && needsLogin(address)) return check()
-    base.$goTo(address, params, mode)
+    if (!hasToken() && needsLogin(address)) {
+      check()
+      return Promise.resolve()
+    }
+    return base.$goTo(address, params, mode)
   }
   gated.$jump = (address: string, id?: unknown, mode = 1) => {
-    if (!hasToken() && needsLogin(address)) return check()
-    base.$jump(address, id, mode)
+    if (!hasToken() && needsLogin(address)) {
+      check()
+      return Promise.resolve()
+    }
+    return base.$jump(address, id, mode)
   }
   provide(TAB_GLOBALS, gated)
   return gated
