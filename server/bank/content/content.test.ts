@@ -2,6 +2,7 @@
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
+import { SANLI } from './sanli'
 import { STAGE_FOUR } from './stageFour'
 import type { BankQuestion } from './types'
 
@@ -11,6 +12,8 @@ const signFile = (name: string) => fileURLToPath(new URL(`../signs/${name}.svg`,
 const BANKS: [string, BankQuestion[], Record<1 | 2 | 3, number>, number][] = [
   // A fourth-stage paper draws 20 judge, 20 single and 10 multiple-choice questions; twice that of each kind lets papers differ.
   ['stage four', STAGE_FOUR, { 1: 40, 2: 40, 3: 40 }, 150],
+  // A three-abilities paper is 20 questions of no fixed mix; twice that lets two papers differ.
+  ['three abilities', SANLI, { 1: 5, 2: 20, 3: 3 }, 40],
 ]
 
 describe.each(BANKS)('the %s bank', (_, bank, least, total) => {
@@ -67,5 +70,17 @@ describe.each(BANKS)('the %s bank', (_, bank, least, total) => {
       // No place holds more than twice its fair share of the right answers.
       for (const place of places) expect(list.filter((q) => q.answer[0] === place).length, `kind ${kind} place ${place}`).toBeLessThanOrEqual((2 * list.length) / places.length)
     }
+  })
+})
+
+describe('the three-abilities bank', () => {
+  it('shows every memory question a picture of its own kind to remember', () => {
+    const memory = SANLI.filter((q) => q.memory)
+    expect(memory.length).toBeGreaterThanOrEqual(5)
+    for (const q of memory) expect(q.sign, q.stem).toMatch(/^s4-sanli-/)
+  })
+
+  it('tests memory, judgement and reaction alike', () => {
+    for (const area of ['记忆力', '判断力', '反应力']) expect(SANLI.filter((q) => q.area === area).length, area).toBeGreaterThanOrEqual(10)
   })
 })
