@@ -4,11 +4,7 @@ import { setStorageSync, getStorageSync, getStorageInfoSync } from '@/platform/s
 import { getDeviceId } from '@/platform/system'
 import { uiState, showLoading } from '@/platform/ui'
 import * as router from '@/platform/router'
-<<<<<<< HEAD
-import { request, pageLoad, resetRequestState, uploadFailText, uploadImage } from './request'
-=======
-import { request, pageLoad, resetRequestState, uploadImage, beginStartup } from './request'
->>>>>>> main
+import { request, pageLoad, resetRequestState, uploadFailText, uploadImage, beginStartup } from './request'
 
 const open = { url: 'api/public/service' }
 const auth = { url: 'api/user/userInfo', auth: true }
