@@ -48,6 +48,19 @@ export function isLoopbackHost(host: string | undefined): boolean {
   return LOOPBACK_HOSTS.has(name) || /^(::ffff:)?127(\.\d{1,3}){3}$/.test(name)
 }
 
+/** A Host header that names this machine by a loopback name other than the one of `origin`. */
+export function otherLoopbackName(host: string | undefined, origin: string): boolean {
+  if (!isLoopbackHost(host)) return false
+  let own: URL
+  try {
+    own = new URL(origin)
+  } catch {
+    return false
+  }
+  const name = (h: string) => (h.startsWith('[') ? h.slice(0, h.indexOf(']') + 1) : h.replace(/:\d+$/, '')).toLowerCase()
+  return isLoopbackHost(own.host) && name(host!) !== name(own.host)
+}
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -270,8 +283,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   })
 
   app.decorateRequest('publicOrigin', '')
-  app.addHook('onRequest', async (req) => {
+  app.addHook('onRequest', async (req, res) => {
     req.publicOrigin = state.publicUrl
+    // Opened at 127.0.0.1 while the addresses it is handed name localhost, the app would find its bank and
+    // pictures refused as another origin's: the page moves to the address it is handed.
+    if (state.sendLoopbackHome && otherLoopbackName(req.headers.host, state.publicUrl)) return res.redirect(`${state.publicUrl}${req.url}`, 307)
   })
 
   // Whatever registered it, a test path answers only in test mode and only to this machine by a loopback
@@ -371,6 +387,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<{ app: Fast
   const { app, state } = await buildServer(opts)
   const address = await app.listen({ port: opts.port ?? 0, host: opts.host ?? '127.0.0.1' })
   const url = address.replace('127.0.0.1', 'localhost')
-  if (!opts.publicUrl) state.publicUrl = url
+  if (!opts.publicUrl) {
+    state.publicUrl = url
+    state.sendLoopbackHome = true
+  }
   return { app, state, url }
 }
