@@ -24,9 +24,7 @@ const WHITE = '#ffffff'
 const DARK = '#333333'
 const GREY = '#999999'
 const BLUE = '#0075d0'
-const GREEN = '#19be6b'
 const ORANGE = '#ff6600'
-const RED = '#e8453c'
 const GOLD = '#f6c343'
 
 const hsl = (h: number, s: number, l: number) => `hsl(${Math.round(h) % 360} ${s}% ${l}%)`

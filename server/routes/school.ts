@@ -49,8 +49,6 @@ interface SchoolStore {
   pages: Map<number, SchoolPage>
 }
 
-const pictureNames = ['cover', 'school', 'site', 'car', 'trade', 'drive', 'sfz1', 'sfz2'] as const
-
 function blank(id: number, uid: number): SchoolPage {
   return {
     id,
