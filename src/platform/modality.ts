@@ -3,7 +3,8 @@ import type { Directive } from 'vue'
 /**
  * Modal layers (dialogs, popups, sheets): while one is up, focus lives in it, what lies behind is `inert`,
  * and when it goes the focus returns to where it was. Layers stack; the newest is the live one. Elements
- * marked `data-keep-live` (the toast) are never made inert, so what they announce is still heard.
+ * marked `data-keep-live` are never made inert: the toast, so what it announces is still heard, and the
+ * backdrops, drawn apart from their panels, so a tap on one still closes what it lies under.
  */
 
 interface Layer {

@@ -396,12 +396,15 @@ export function useAnswerCard(options: AnswerCardOptions) {
     return multipleIsRight(held, rightIds(row) ?? [])
   }
 
-  /** An option as a choice for a screen reader: whether it is chosen, and whether it can still be. */
-  function choiceOf(row: BankRow, opt: OptionItem, current: boolean): { checked: boolean; disabled: boolean } {
+  /**
+   * An option as a choice for a screen reader: whether it is chosen. An answered question's options stay
+   * in reach (a tap on them does nothing, as for a finger), so the learner can still read them in turn.
+   */
+  function choiceOf(row: BankRow, opt: OptionItem, current: boolean): { checked: boolean } {
     const checked = answeredHere(row)
       ? chosenIds(row).includes(opt.id)
       : current && (rightMarks.value.includes(opt.id) || wrongMarks.value.includes(opt.id) || selection.value.includes(opt.id))
-    return { checked, disabled: !tappable(row) || (current && answerState.value !== 0) }
+    return { checked }
   }
 
   /** The verdict the screen draws once the question on screen is answered, in words; '' before. */
