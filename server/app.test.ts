@@ -75,6 +75,22 @@ describe('public address', () => {
     expect(JSON.stringify(config)).not.toContain('attacker.example')
   })
 
+  it.each([
+    ['audio', 'pcapi/subject/yuyin', { k_m: 1, page_no: 1, page_size: 5 }],
+    ['sign categories', 'pcapi/subject/tubiaofenlei', { page_no: 1, page_size: 5 }],
+    ['sign pictures', 'pcapi/subject/tubiaolist_all', { typeSTr: '禁令标志' }],
+    ['ranking avatars', 'pcapi/subject/paihangbang', { k_m: 1, car_type: 10 }],
+  ])('%s take the public address, never the Host header', async (_, url, payload) => {
+    const built = await buildServer({ distDir: '/nonexistent', publicUrl: 'https://driving.example' })
+    app = built.app
+    const token = [...built.state.users.values()][0]!.token
+    const res = await app.inject({ method: 'POST', url: `/${url}`, payload, headers: { host: 'evil.example', token } })
+    const text = res.body
+    expect(res.json().code).toBe(200)
+    expect(text).toContain('https://driving.example/files/')
+    expect(text).not.toContain('evil.example')
+  })
+
   it('defaults to the address the server listens on', async () => {
     const { startServer } = await import('./app')
     const started = await startServer({ port: 0, distDir: '/nonexistent' })
@@ -82,6 +98,27 @@ describe('public address', () => {
     expect(started.state.publicUrl).toBe(started.url)
     const config = (await app.inject({ method: 'POST', url: '/api/user/config', payload: {}, headers: { host: 'attacker.example' } })).json()
     expect(config.data.gengxin.androidbao.value.startsWith(`${started.url}/files/`)).toBe(true)
+  })
+})
+
+describe('another loopback name', () => {
+  it('sends a request naming this machine otherwise to the address it listens on, and only without a setting', async () => {
+    const { startServer } = await import('./app')
+    const started = await startServer({ port: 0, distDir: '/nonexistent' })
+    app = started.app
+    const port = new URL(started.url).port
+    for (const host of [`127.0.0.1:${port}`, `[::1]:${port}`, `127.0.0.2:${port}`]) {
+      const res = await app.inject({ method: 'GET', url: '/files/bank/x.db?v=1', headers: { host } })
+      expect([host, res.statusCode, res.headers.location]).toEqual([host, 307, `${started.url}/files/bank/x.db?v=1`])
+    }
+    // The name it is reached by, and names that are not this machine's, are answered as they are.
+    for (const host of [`localhost:${port}`, 'driving.example']) {
+      expect((await app.inject({ method: 'POST', url: '/api/user/config', payload: {}, headers: { host } })).statusCode).toBe(200)
+    }
+    await app.close()
+    const set = await startServer({ port: 0, distDir: '/nonexistent', publicUrl: 'http://localhost:9' })
+    app = set.app
+    expect((await app.inject({ method: 'POST', url: '/api/user/config', payload: {}, headers: { host: '127.0.0.1:9' } })).statusCode).toBe(200)
   })
 })
 

@@ -29,6 +29,8 @@ export interface ServerOptions {
   testMode?: boolean
   /** Where uploads are kept: by default "uploads" in the data folder; a folder of its own for each test server. */
   uploadDir?: string
+  /** What the upload folder may hold in all (bytes); by default the upload host's quota. */
+  uploadQuota?: number
   /** Origin of every address the server hands out (PUBLIC_URL); by default the address it listens on. */
   publicUrl?: string
 }
@@ -44,6 +46,19 @@ export function isLoopbackHost(host: string | undefined): boolean {
   // "[::1]:8787", a bare address ("::1", as the socket reports it), or "name:port".
   const name = (host.startsWith('[') ? host.slice(1, host.indexOf(']')) : host.split(':').length > 2 ? host : host.replace(/:\d+$/, '')).toLowerCase()
   return LOOPBACK_HOSTS.has(name) || /^(::ffff:)?127(\.\d{1,3}){3}$/.test(name)
+}
+
+/** A Host header that names this machine by a loopback name other than the one of `origin`. */
+export function otherLoopbackName(host: string | undefined, origin: string): boolean {
+  if (!isLoopbackHost(host)) return false
+  let own: URL
+  try {
+    own = new URL(origin)
+  } catch {
+    return false
+  }
+  const name = (h: string) => (h.startsWith('[') ? h.slice(0, h.indexOf(']') + 1) : h.replace(/:\d+$/, '')).toLowerCase()
+  return isLoopbackHost(own.host) && name(host!) !== name(own.host)
 }
 
 const TYPES: Record<string, string> = {
@@ -92,6 +107,8 @@ export interface Routes {
   testMode: boolean
   /** The folder uploads are kept in. */
   uploadDir: string
+  /** What that folder may hold in all (bytes). */
+  uploadQuota?: number
 }
 
 export type RouteModule = (r: Routes) => void
@@ -251,6 +268,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     },
     testMode,
     uploadDir,
+    uploadQuota: opts.uploadQuota,
   }
 
   // The served app's security headers, as its build wrote them from its settings (or those of a build on
@@ -265,8 +283,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   })
 
   app.decorateRequest('publicOrigin', '')
-  app.addHook('onRequest', async (req) => {
+  app.addHook('onRequest', async (req, res) => {
     req.publicOrigin = state.publicUrl
+    // Opened at 127.0.0.1 while the addresses it is handed name localhost, the app would find its bank and
+    // pictures refused as another origin's: the page moves to the address it is handed.
+    if (state.sendLoopbackHome && otherLoopbackName(req.headers.host, state.publicUrl)) return res.redirect(`${state.publicUrl}${req.url}`, 307)
   })
 
   // Whatever registered it, a test path answers only in test mode and only to this machine by a loopback
@@ -366,6 +387,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<{ app: Fast
   const { app, state } = await buildServer(opts)
   const address = await app.listen({ port: opts.port ?? 0, host: opts.host ?? '127.0.0.1' })
   const url = address.replace('127.0.0.1', 'localhost')
-  if (!opts.publicUrl) state.publicUrl = url
+  if (!opts.publicUrl) {
+    state.publicUrl = url
+    state.sendLoopbackHome = true
+  }
   return { app, state, url }
 }

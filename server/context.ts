@@ -71,6 +71,11 @@ export interface ServerState {
   testOnly: Map<string, unknown>
   /** The configured public address (PUBLIC_URL), no trailing "/". */
   publicUrl: string
+  /**
+   * Set when the public address is only the address the server listens on (no PUBLIC_URL): a request that
+   * names this machine by another loopback name is sent there, as the addresses handed out name it.
+   */
+  sendLoopbackHome?: boolean
 }
 
 export function store<T>(state: ServerState, name: string, init: () => T): T {

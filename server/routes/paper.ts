@@ -1,5 +1,5 @@
 import type { RouteModule } from '../app'
-import { store, type ServerState } from '../context'
+import { store, type Reply, type ServerState } from '../context'
 import { standInBank, updateBatches, type QuestionRow } from '../bank/questions'
 import { examPaperIds, stageRules } from '../bank/exam'
 
@@ -43,15 +43,20 @@ export interface PaperState {
   posts: PostedRecord[]
   /** Paper ids closed by `sendExam`, in order. */
   closings: number[]
+  /** The first reply to each hand-in key, by user and key: a post tried again is answered with it. */
+  handInReplies: Map<string, Reply>
   /** The question ids of a new paper (tests may change them). */
   ids: number[]
   /** `xinti` of the next new paper. */
   xinti: 0 | 1
 }
 
+/** The answer post's field for its hand-in key (the app's build names the same field). */
+export const HAND_IN_KEY_FIELD = process.env.VITE_HAND_IN_KEY_FIELD || 'idempotency_key'
+
 export function paperState(state: ServerState): PaperState {
   return store(state, 'paper', () => {
-    const s: PaperState = { nextId: 501, papers: new Map(), posts: [], closings: [], ids: Array.from({ length: 20 }, (_, i) => 13 + i), xinti: 0 }
+    const s: PaperState = { nextId: 501, papers: new Map(), posts: [], closings: [], handInReplies: new Map(), ids: Array.from({ length: 20 }, (_, i) => 13 + i), xinti: 0 }
     // Also readable through the test hook /__test/value/paperPosts.
     state.testOnly.set('paperPosts', s.posts)
     return s
@@ -201,6 +206,16 @@ const routes: RouteModule = (r) => {
   })
 
   r.api('multiplePost', ({ body, user }) => {
+    const key = body[HAND_IN_KEY_FIELD]
+    const keyed = typeof key === 'string' && key !== '' ? `${user!.id}:${key}` : ''
+    const first = keyed ? s().handInReplies.get(keyed) : undefined
+    if (first) return first
+    const reply = fileAnswers(body, user!.id)
+    if (keyed) s().handInReplies.set(keyed, reply)
+    return reply
+  })
+
+  function fileAnswers(body: Record<string, unknown>, uid: number): Reply {
     const record: PostedRecord = {
       sj_id: body.sj_id,
       timu_id: Array.isArray(body.timu_id) ? body.timu_id : [],
@@ -208,7 +223,7 @@ const routes: RouteModule = (r) => {
       long_time: Array.isArray(body.long_time) ? body.long_time : [],
     }
     s().posts.push(record)
-    const paper = findPaper(user!.id, body.sj_id)
+    const paper = findPaper(uid, body.sj_id)
     if (!paper) return { code: 0, message: '试卷不存在', data: null }
     if (paper.closed) return { code: 0, message: '试卷已交卷', data: null }
     record.timu_id.forEach((id, i) => {
@@ -220,7 +235,7 @@ const routes: RouteModule = (r) => {
       else paper.daan.push(entry)
     })
     return { code: 200, message: 'ok', data: null }
-  })
+  }
 
   // One question of a paper as the exam hall shows it: text only, its neighbours in paper order.
   r.api('subject', ({ body, user }) => {
