@@ -113,10 +113,13 @@ export interface Routes {
 
 export type RouteModule = (r: Routes) => void
 
-function sendFile(res: FastifyReply, body: Uint8Array | Buffer, type: string): FastifyReply {
+function sendFile(res: FastifyReply, body: Uint8Array | Buffer, type: string, cache = 'no-store'): FastifyReply {
   // Exact length, never compressed: the app checks downloaded sizes against it.
-  return res.header('content-type', type).header('content-length', String(body.byteLength)).header('cache-control', 'no-store').send(Buffer.from(body))
+  return res.header('content-type', type).header('content-length', String(body.byteLength)).header('cache-control', cache).send(Buffer.from(body))
 }
+
+/** Pictures and fonts of the file host's own folder (never bank files, uploads or generated files). */
+const HOST_MEDIA = /^(?!bank\/|paged\/|uploadfile\/)[^?#]+\.(?:png|jpe?g|gif|svg|webp|woff2|ttf)$/i
 
 /** Content hashes the build puts in asset names ("index-B3xk9_aQ.js"): such a file never changes. */
 const HASHED = /(^|\/)assets\/.+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/
@@ -352,7 +355,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
       // Not an upload of this run: the host's own files in that folder (the default avatar).
     }
     const p = safeJoin(filesDir, rel)
-    if (p && existsSync(p) && statSync(p).isFile()) return sendFile(res, readFileSync(p), TYPES[extname(p)] ?? 'application/octet-stream')
+    if (p && existsSync(p) && statSync(p).isFile()) {
+      const type = TYPES[extname(p)] ?? 'application/octet-stream'
+      // The host's own pictures and fonts are kept by the browser a while, as a file host's are: a screen that
+      // shows one picture in several places asks for it once.
+      return sendFile(res, readFileSync(p), type, HOST_MEDIA.test(rel) ? 'public, max-age=3600' : 'no-store')
+    }
     return res.code(404).send('not found')
   })
 
