@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { useLater } from './useLater'
+import { useLater } from '@/platform/useLater'
 
 /**
  * An action that sends a request and then leaves or closes acts once: from the first tap until its reply

@@ -8,6 +8,7 @@ import { showToast, showModal, type ModalOptions } from '@/platform/ui'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync, getMenuButtonBoundingClientRect, APP_ID, type SystemInfo } from '@/platform/system'
 import { emitEvent } from './events'
+import { DEFAULT_AVATAR } from './fileHost'
 import { reportError } from '@/platform/errors'
 
 type Params = Record<string, unknown>
@@ -148,7 +149,7 @@ export function createGlobals() {
     },
 
     $clearPreviousResults: fmt.clearPreviousResults,
-    $defaultAvatar: `${settings.imgBaseUrl}/uploadfile/20230625/24839809073886375830.png`,
+    $defaultAvatar: DEFAULT_AVATAR,
     $getAppConfig: () => requestConfig,
     $param: fmt.param,
     $parse: fmt.parse,

@@ -4,7 +4,7 @@ import { setStorageSync, getStorageSync, getStorageInfoSync } from '@/platform/s
 import { getDeviceId } from '@/platform/system'
 import { uiState, showLoading } from '@/platform/ui'
 import * as router from '@/platform/router'
-import { request, pageLoad, resetRequestState, uploadImage, beginStartup } from './request'
+import { request, pageLoad, resetRequestState, uploadFailText, uploadImage, beginStartup } from './request'
 
 const open = { url: 'api/public/service' }
 const auth = { url: 'api/user/userInfo', auth: true }
@@ -216,6 +216,16 @@ describe('image upload', () => {
   ])('a reply that is %s is a failure', async (_n, body) => {
     installHttpTransport(reply(200, body))
     await expect(uploadImage({ file: new Blob(['x']) })).rejects.toHaveProperty('errMsg')
+  })
+
+  it.each([
+    [{ code: 0, message: '图片不能超过10MB', data: { url: '/uploadfile/a.png' } }, '图片不能超过10MB'],
+    [{ code: '500', data: null }, '上传失败'],
+  ])('a refused upload %j is a failure that says the server’s message', async (body, said) => {
+    installHttpTransport(reply(200, JSON.stringify(body)))
+    const e = await uploadImage({ file: new Blob(['x']) }).catch((x: unknown) => x)
+    expect(e).toHaveProperty('errMsg')
+    expect(uploadFailText(e, '上传失败')).toBe(said)
   })
 
   it('sends the token only when asked and gives the file host address', async () => {

@@ -276,9 +276,20 @@ export async function uploadImage(opts: UploadOptions): Promise<UploadResult> {
   } catch {
     throw { errMsg: 'uploadFile:fail reply is not JSON' }
   }
-  const path = (parsed as { data?: { url?: unknown } })?.data?.url
+  const reply = parsed as { code?: unknown; message?: unknown; data?: { url?: unknown } } | null
+  // A refusal is no address to keep, whatever else the reply carries; its message says why.
+  if (reply && reply.code !== undefined && Number(reply.code) !== 200) {
+    throw { errMsg: 'uploadFile:fail refused', message: typeof reply.message === 'string' ? reply.message : '' }
+  }
+  const path = reply?.data?.url
   if (typeof path !== 'string' || !path) throw { errMsg: 'uploadFile:fail no file address in reply' }
   return { path, url: `${settings.imgBaseUrl}${path.startsWith('/') ? '' : '/'}${path}` }
+}
+
+/** What to tell the user of a failed upload: the upload host's own message when it refused, else `fallback`. */
+export function uploadFailText(e: unknown, fallback: string): string {
+  const m = (e as { errMsg?: unknown; message?: unknown } | null)?.errMsg === 'uploadFile:fail refused' ? (e as { message?: unknown }).message : ''
+  return typeof m === 'string' && m ? m : fallback
 }
 
 /** Tests reset the one-relaunch guard and forget the recent reads. */
