@@ -47,3 +47,16 @@ export function useTestServer(options: ServerOptions = {}, { each = false } = {}
   ;(each ? afterEach : afterAll)(() => server.close())
   return server
 }
+
+/** For tests that start their own stand-ins (each with options of its own): every one started is closed after its test. */
+export function startsTestServers(): (options?: ServerOptions) => Promise<TestServer> {
+  const started: TestServer[] = []
+  afterEach(async () => {
+    await Promise.all(started.splice(0).map((s) => s.close()))
+  })
+  return async (options) => {
+    const s = await testServer(options)
+    started.push(s)
+    return s
+  }
+}
