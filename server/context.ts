@@ -99,7 +99,8 @@ export function issueToken(state: ServerState, user: User): string {
 export function addUser(state: ServerState, fields: Partial<User> & { phone: string }): User {
   const id = state.nextUserId++
   const { token: _ignored, ...rest } = fields
-  const user: User = { id, token: newToken(), leixing: 1, level: 1, k_m: 1, car_type: 10, diqu_name: '北京市', ...rest } as User
+  // The account name is the phone number the account was made with.
+  const user: User = { id, token: newToken(), leixing: 1, level: 1, k_m: 1, car_type: 10, diqu_name: '北京市', username: fields.phone, ...rest } as User
   state.users.set(id, user)
   state.tokens.set(user.token, id)
   return user
