@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join, extname, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { api } from '../src/utils/lib/api'
-import type { Fault, Handler, LoggedRequest, Reply, ServerState, User } from './context'
+import type { Fault, LoggedRequest, Reply, RouteModule, Routes, ServerState, User } from './context'
 import { addUser, store } from './context'
 import { readUpload } from './uploads'
 import { seedStaff } from './staff'
@@ -96,24 +96,8 @@ for (const [key, entry] of Object.entries(api) as [string, { url: string; auth?:
   authByPath.set(entry.url, (authByPath.get(entry.url) ?? true) && !!entry.auth)
 }
 
-export interface Routes {
-  state: ServerState
-  app: FastifyInstance
-  /** Answer an endpoint of the app's table, by key; the `token` header is checked where the table says so. */
-  api(key: keyof typeof api, handler: Handler): void
-  /** Answer a path that is not in the endpoint table (file host, geocoder, test hooks). */
-  raw(method: 'GET' | 'POST', path: string, handler: (req: FastifyRequest, res: FastifyReply) => unknown): void
-  /** A test hook below `/__test/`: registered only when the tests start the server. */
-  test(method: 'GET' | 'POST', path: `/__test/${string}`, handler: (req: FastifyRequest, res: FastifyReply) => unknown): void
-  /** Whether the tests started this server. */
-  testMode: boolean
-  /** The folder uploads are kept in. */
-  uploadDir: string
-  /** What that folder may hold in all (bytes). */
-  uploadQuota?: number
-}
-
-export type RouteModule = (r: Routes) => void
+// The shape a route module is written against lives with the server's other shared types.
+export type { Routes, RouteModule } from './context'
 
 function sendFile(res: FastifyReply, body: Uint8Array | Buffer, type: string, cache = 'no-store'): FastifyReply {
   // Exact length, never compressed: the app checks downloaded sizes against it.

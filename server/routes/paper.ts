@@ -1,5 +1,4 @@
-import type { RouteModule } from '../app'
-import { store, type Reply, type ServerState } from '../context'
+import { store, type Reply, type RouteModule, type ServerState } from '../context'
 import { standInBank, updateBatches, type QuestionRow } from '../bank/questions'
 import { examPaperIds, stageRules } from '../bank/exam'
 import { timeText } from '../cash'
