@@ -1,13 +1,13 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, waitForRequests, type StandIn, downloadBank, bankFromHome, openRoute } from './fixtures'
-import { standInBank } from '../server/bank/questions'
+import { testBank } from '../server/bank/questions'
 import { paperState } from '../server/routes/paper'
 
 // Tried as a new learner would, on a slow or failing network: every answer reaches the paper it was given
 // on, once, and no failure keeps the learner on a page or costs the bank.
 
 /** The bank's questions by id: kind `x` and right ids `f`. */
-const BANK = new Map(standInBank().map((row) => [Number(row.a), { kind: Number(row.x), right: JSON.parse(String(row.f)) as string[] }]))
+const BANK = new Map(testBank().map((row) => [Number(row.a), { kind: Number(row.x), right: JSON.parse(String(row.f)) as string[] }]))
 
 const shown = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
 const current = (scope: Locator) => scope.locator('[data-testid="rework-list"][data-current="true"]')

@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, waitForRequests, bankFromHome, type StandIn } from './fixtures'
-import { standInBank } from '../server/bank/questions'
+import { testBank } from '../server/bank/questions'
 import { paperState } from '../server/routes/paper'
 
-const RIGHT = new Map(standInBank().map((row) => [Number(row.a), (JSON.parse(String(row.f)) as string[]).map(Number)]))
+const RIGHT = new Map(testBank().map((row) => [Number(row.a), (JSON.parse(String(row.f)) as string[]).map(Number)]))
 const shown = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
 
 test.use({ viewport: { width: 844, height: 390 } })

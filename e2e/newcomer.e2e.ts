@@ -2,7 +2,7 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 import { startServer } from '../server/app'
 import type { ServerState } from '../server/context'
-import { standInBank } from '../server/bank/questions'
+import { testBank } from '../server/bank/questions'
 
 /**
  * A newcomer's first go, as the README tells it, on the stand-in as `npm start` runs it: no test hooks,
@@ -25,7 +25,7 @@ const test = base.extend<{ standIn: { url: string; state: ServerState; console: 
   baseURL: async ({ standIn }, use) => use(standIn.url),
 })
 
-const BANK = new Map(standInBank().map((row) => [Number(row.a), { kind: Number(row.x), right: JSON.parse(String(row.f)) as string[] }]))
+const BANK = new Map(testBank().map((row) => [Number(row.a), { kind: Number(row.x), right: JSON.parse(String(row.f)) as string[] }]))
 const PHONE = '13912345678'
 const shown = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
 const current = (exam: Locator) => exam.locator('[data-testid="rework-list"][data-current="true"]')

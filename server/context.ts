@@ -71,6 +71,8 @@ export interface ServerState {
   testOnly: Map<string, unknown>
   /** The configured public address (PUBLIC_URL), no trailing "/". */
   publicUrl: string
+  /** The tests started this server: it serves the test rows of the bank besides the written ones. */
+  testMode: boolean
 }
 
 export function store<T>(state: ServerState, name: string, init: () => T): T {

@@ -1,8 +1,14 @@
 /**
- * Synthetic question-bank rows for the stand-in: every question kind, options with gaps and E/F,
- * "null" in picture, voice and video columns, red 【】 and blue ｛｝ runs, inline pictures, and hostile
- * markup in stem, explanation and skill that the question pages must show as text.
+ * Question-bank rows of the stand-in. The bank `npm start` serves is written (server/bank/content/): real
+ * questions with their answers, explanations and skill lines. The rows the tests need besides (every
+ * question kind, options with gaps and E/F, "null" in picture, voice and video columns, red 【】 and blue ｛｝
+ * runs, inline pictures, hostile markup in stem, explanation and skill that the question pages must show
+ * as text) are served only by a server the tests started. Generated rows fill the benchmarks' large banks.
  */
+import type { BankQuestion } from './content/types'
+import { STAGE_ONE } from './content/stageOne'
+import { ADDED, REGIONAL, REVISED } from './content/updates'
+
 export const COLUMNS = ['a', ...'bcdefghijklmnopqrstuvwxyz'.split(''), 'a1', 'a2', 'a3', 'a4', 'a5'] as const
 export type Column = (typeof COLUMNS)[number]
 export type QuestionRow = Record<Column, string | number>
@@ -16,7 +22,7 @@ function blank(a: number): QuestionRow {
   return row
 }
 
-/** The hand-written questions of the small bank (ids 1 to 12). */
+/** The edge and hostile rows of the tests (ids 1 to 12): served only by a server the tests started. */
 export function handWritten(): QuestionRow[] {
   const rows: QuestionRow[] = []
   const q = (a: number, fields: Partial<QuestionRow>) => rows.push({ ...blank(a), ...fields } as QuestionRow)
@@ -35,7 +41,7 @@ export function handWritten(): QuestionRow[] {
   return rows
 }
 
-/** A generated question of a given id (deterministic). */
+/** A generated question of a given id (deterministic): the filler of the benchmarks' large banks and of unit tests' small ones. */
 export function generated(a: number): QuestionRow {
   const kind = a % 3 === 0 ? 3 : a % 3 === 1 ? 1 : 2
   const row = blank(a)
@@ -61,11 +67,30 @@ export function smallBank(count = 60): QuestionRow[] {
   return rows
 }
 
-/** The stage-one questions of the bank the stand-in serves end at this id (hand-written ones first). */
-export const STAGE_ONE_LAST = 200
+/** Written stage-one questions take the ids from here on, in their order in `STAGE_ONE` (ids 1 to 12 are the test rows). */
+export const STAGE_ONE_FIRST = 13
 /** The stage-four (科目四) questions have ids of their own, from this one on. */
 export const STAGE_FOUR_FIRST = 3001
 export const STAGE_FOUR_COUNT = 75
+/** Where the file host serves the drawn signs (rendered from server/bank/signs/ by scripts/gen-sign-pictures.ts). */
+export const SIGN_PATH = '/files/static/bank/signs/'
+
+/** The bank row of a written question under its id. */
+export function fromWritten(q: BankQuestion, a: number): QuestionRow {
+  const row = blank(a)
+  row.x = q.kind
+  row.g = q.stem
+  if (q.kind !== 1) OPTION_COLUMNS.forEach((c, i) => (row[c] = q.options?.[i] ?? ''))
+  row.f = JSON.stringify(q.answer.map(String))
+  row.k = q.explain
+  row.p = q.skill
+  row.i = q.keyword ?? ''
+  if (q.sign) row.w = `${SIGN_PATH}${q.sign}.png`
+  return row
+}
+
+/** The option columns, in option order. */
+export const OPTION_COLUMNS = ['b', 'c', 'd', 'e', 'a3', 'a4'] as const
 
 const FOUR_TOPICS = ['雨天行车', '夜间会车', '高速公路行车', '山区道路', '通过学校区域', '车辆起火', '爆胎', '隧道行车', '冰雪路面', '疲劳驾驶']
 
@@ -97,14 +122,31 @@ export function stageFourQuestion(a: number): QuestionRow {
   return row
 }
 
+/** The stage-one rows: the written questions, each under its id. */
+export function stageOneRows(): QuestionRow[] {
+  return STAGE_ONE.map((q, i) => fromWritten(q, STAGE_ONE_FIRST + i))
+}
+
+export function stageFourRows(): QuestionRow[] {
+  return Array.from({ length: STAGE_FOUR_COUNT }, (_, i) => stageFourQuestion(STAGE_FOUR_FIRST + i))
+}
+
 /**
- * The bank the stand-in serves for every licence: enough stage-one questions for a 100-question paper of
- * the official mix, and the stage-four questions for a 50-question one.
+ * The bank `npm start` serves for every licence: the written stage-one questions, enough for a 100-question
+ * paper of the official mix, and the stage-four questions for a 50-question one.
  */
 export function standInBank(): QuestionRow[] {
-  const rows = smallBank(STAGE_ONE_LAST)
-  for (let i = 0; i < STAGE_FOUR_COUNT; i++) rows.push(stageFourQuestion(STAGE_FOUR_FIRST + i))
-  return rows
+  return [...stageOneRows(), ...stageFourRows()]
+}
+
+/** The bank a server the tests started serves: the edge and hostile rows the tests need, then the written bank. */
+export function testBank(): QuestionRow[] {
+  return [...handWritten(), ...standInBank()]
+}
+
+/** The bank a server serves: the test rows only where the tests started it. */
+export function servedBank(testMode: boolean): QuestionRow[] {
+  return testMode ? testBank() : standInBank()
 }
 
 export function largeBank(count = 20_000): QuestionRow[] {
@@ -116,24 +158,27 @@ export function largeBank(count = 20_000): QuestionRow[] {
 /** The update id the small bank file stands at, and the batches after it. */
 export const BASE_UPDATE_ID = 100
 
-/** Two update batches: each rewrites existing ids and adds new ones. */
-export function updateBatches(): { id: number; log: QuestionRow[] }[] {
-  const changed = (a: number, text: string) => ({ ...generated(a), g: text })
+/** Ids of the questions the update batches add, and of the region's own questions. */
+export const ADDED_FIRST = 1001
+export const REGIONAL_FIRST = 2001
+
+/**
+ * Two update batches: each rewrites existing questions and adds new ones. A server the tests started also
+ * sends a row whose stem carries markup.
+ */
+export function updateBatches(testMode = false): { id: number; log: QuestionRow[] }[] {
+  const added = ADDED.map((q, i) => fromWritten(q, ADDED_FIRST + i))
+  const revised = REVISED.map((r) => ({ ...fromWritten(STAGE_ONE[r.id - STAGE_ONE_FIRST]!, r.id), g: r.stem }))
+  const last = testMode ? { ...added[3]!, g: '第二批的新题：<script>window.__pwned=4</script>' } : added[3]!
   return [
-    {
-      id: 101,
-      log: [changed(20, '第20题（已更新）：更新后的题干。'), changed(21, '第21题（已更新）：更新后的题干。'), generated(1001), generated(1002)],
-    },
-    {
-      id: 102,
-      log: [changed(20, '第20题（再次更新）：第二批的题干。'), generated(1003), { ...generated(1004), g: '第二批的新题：<script>window.__pwned=4</script>' }],
-    },
+    { id: 101, log: [revised[0]!, revised[1]!, added[0]!, added[1]!] },
+    { id: 102, log: [revised[2]!, added[2]!, last] },
   ]
 }
 
 /** The region's own questions (one page). */
 export function regionalRows(): QuestionRow[] {
-  return [2001, 2002, 2003].map((a) => ({ ...generated(a), g: `地方题${a}：本地区的交通规定。` }))
+  return REGIONAL.map((q, i) => fromWritten(q, REGIONAL_FIRST + i))
 }
 
 /** Rows as the server sends them in `log`: every column, values as text except the id. */

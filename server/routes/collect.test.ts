@@ -3,6 +3,7 @@ import { describe, it, expect, afterEach } from 'vitest'
 import { buildServer } from '../app'
 import { store } from '../context'
 import { paperState } from './paper'
+import { bankRow } from '../bank/served'
 
 let close: (() => Promise<unknown>) | null = null
 afterEach(async () => {
@@ -28,11 +29,11 @@ async function server() {
 
 describe('wrong-answer and favourites lists on the stand-in', () => {
   it('pages the wrong answers by ten with their counts and stems', async () => {
-    const { list } = await server()
+    const { list, state } = await server()
     const pages = await Promise.all([1, 2, 3, 4].map((page_no) => list({ type: 1, paixu: 1, page_no })))
     expect(pages.map((p) => p.data.tongji.length)).toEqual([10, 10, 3, 0])
     expect(pages[0].data).toMatchObject({ shengyu: 23, sum: 23, jinri: 23, class_bdbx_id: [] })
-    expect(pages[0].data.tongji[0]).toEqual({ timu_id: 13, Question: expect.stringContaining('第13题'), num: 1 })
+    expect(pages[0].data.tongji[0]).toEqual({ timu_id: 13, Question: bankRow(state, 13)!.g, num: 1 })
   })
 
   it('groups by chapter or kind; every question sits in one group of each sort', async () => {

@@ -1,7 +1,8 @@
 import type { RouteModule } from '../app'
 import { store, type ServerState, type User } from '../context'
 import { stageRules } from '../bank/exam'
-import { kindOf, paperState, SANLI_CLASS, type Paper } from './paper'
+import { paperState, SANLI_CLASS, type Paper } from './paper'
+import { kindOf } from '../bank/served'
 import { seededPapers } from '../staff'
 import { REFUSED, reaches, subject } from '../scope'
 
@@ -191,7 +192,7 @@ const routes: RouteModule = (r) => {
     const answers = new Map(p.daan.map((d) => [String(d.timu_id), d]))
     const timuxq = p.timu.map((id) => {
       const d = answers.get(String(id))
-      return { exam_id: Number(id), t_type: kindOf(id), huida_AnswerTrue: d ? d.huida_AnswerTrue.map(Number) : [], type: d ? d.type : 0 }
+      return { exam_id: Number(id), t_type: kindOf(r.state, id), huida_AnswerTrue: d ? d.huida_AnswerTrue.map(Number) : [], type: d ? d.type : 0 }
     })
     const new_timu = p.timu.find((id) => !answers.has(String(id))) ?? ''
     return { code: 200, message: 'ok', data: { ...o, timuxq, new_timu, tongguolv: `${percent(all.filter((x) => outcome(x).jige === 1).length, all.length)}%` } }

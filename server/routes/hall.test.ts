@@ -3,6 +3,7 @@ import { describe, it, expect, afterEach } from 'vitest'
 import { buildServer } from '../app'
 import { addUser } from '../context'
 import { standInBank } from '../bank/questions'
+import { sanliIds } from './paper'
 
 let close: (() => Promise<unknown>) | null = null
 afterEach(async () => {
@@ -63,11 +64,13 @@ describe('exam hall', () => {
 
 describe('three-abilities', () => {
   it('lists the memory questions, hands out the class-28 paper and scores it by the three-abilities rules', async () => {
-    const { post } = await server()
-    expect((await post('pcapi/subject/sanli_dumiao', {})).data).toEqual([2, 5])
+    const { post, state } = await server()
+    const memory = (await post('pcapi/subject/sanli_dumiao', {})).data as number[]
+    expect(memory).toHaveLength(2)
     const paper = (await post('pcapi/subject/huoqutimu', { k_m: 1, car_type: 10, class_bdbx_id: 28, leixing: 2, suiji: 1, xingui: 4 })).data.shijuan
     expect(paper.timu).toHaveLength(20)
-    expect(paper.timu).toEqual(expect.arrayContaining([2, 5]))
+    expect([...paper.timu].sort((a: number, b: number) => a - b)).toEqual(sanliIds(state))
+    expect(paper.timu).toEqual(expect.arrayContaining(memory))
     const id = paper.timu[0] as number
     await post('pcapi/subject/dati_jiaojuan', { sj_id: paper.id, timu_id: [id], huida_AnswerTrue: [right.get(id)], long_time: [3] })
     expect((await post('pcapi/subject/shijuanxiangqing', { sj_id: paper.id })).data).toMatchObject({ k_m: 6, fenshu: 5 })
