@@ -2,11 +2,11 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
-import { rpxPlugin } from './scripts/postcss-rpx'
-import { precompressPlugin } from './scripts/compress-plugin'
-import { iconFontPlugin } from './scripts/icon-font-plugin'
-import { pwaOptions } from './scripts/pwa'
-import { securityHeadersPlugin } from './scripts/security-plugin'
+import { rpxPlugin } from './scripts/postcss-rpx.ts'
+import { precompressPlugin } from './scripts/compress-plugin.ts'
+import { iconFontPlugin } from './scripts/icon-font-plugin.ts'
+import { pwaOptions } from './scripts/pwa.ts'
+import { securityHeadersPlugin } from './scripts/security-plugin.ts'
 import pkg from './package.json' with { type: 'json' }
 
 // Each sub-package of the page table loads as one lazy chunk of its own, named after its root.

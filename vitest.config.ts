@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { iconFontPlugin } from './scripts/icon-font-plugin'
+import { iconFontPlugin } from './scripts/icon-font-plugin.ts'
 
 export default defineConfig({
   plugins: [vue(), iconFontPlugin()],

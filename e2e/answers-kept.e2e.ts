@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, waitForRequests, type StandIn, downloadBank, bankFromHome, openRoute } from './fixtures'
 import { testBank } from '../server/bank/questions'
 import { paperState } from '../server/routes/paper'
+import { duration } from '../src/pages/user/mine/collect/logic'
 
 // Tried as a new learner would, on a slow or failing network: every answer reaches the paper it was given
 // on, once, and no failure keeps the learner on a page or costs the bank.
@@ -141,6 +142,51 @@ test('a phone exam reloaded after 20 answers shows them answered and hands in al
   const posts = server.requests('pcapi/subject/dati_jiaojuan')
   expect(posts).toHaveLength(1)
   expect(posts[0]!.body).toMatchObject({ sj_id: paperId, timu_id: ids })
+})
+
+test('a hand-in whose reply comes after the time-out, handed in again, is filed once with the time spent', async ({ page, server, signIn }) => {
+  test.setTimeout(150_000)
+  await page.clock.install()
+  await signIn(page)
+  await bankFromHome(page, server)
+  const exam = await startPhoneExam(page)
+  const [paperId] = openPaperIds(server)
+  const ids = await wrongAnswers(exam, 3)
+  // The stand-in files the first post, but its reply reaches the phone only after the phone gave up on it.
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  let first = true
+  await page.route('**/pcapi/subject/dati_jiaojuan', async (route) => {
+    if (!first) return route.continue()
+    first = false
+    const reply = await route.fetch()
+    await held
+    await route.fulfill({ response: reply }).catch(() => {})
+  })
+  const dialog = page.getByTestId('answer-post-modal')
+  await exam.getByText('交卷', { exact: true }).click()
+  await dialog.getByRole('button', { name: '交卷退出' }).click()
+  await expect.poll(() => paperState(server.state).papers.get(paperId!)!.daan.length).toBe(3)
+  await page.clock.runFor(16_000)
+  await expect(page.getByTestId('toast')).toHaveText(/请求超时|答案提交失败，请稍后重试/)
+  release()
+  await expect(shown(page, 'pages/subUser/exam/imitate/result')).toHaveCount(0)
+
+  if (!(await dialog.isVisible())) await exam.getByText('交卷', { exact: true }).click()
+  await dialog.getByRole('button', { name: '交卷退出' }).click()
+  await expect(shown(page, 'pages/subUser/exam/imitate/result').getByTestId('result-verdict')).toBeVisible()
+
+  const sent = server.requests('pcapi/subject/dati_jiaojuan')
+  expect(sent).toHaveLength(2)
+  expect(sent[1]!.body).toEqual(sent[0]!.body)
+  expect(sent[0]!.body).toMatchObject({ sj_id: paperId, timu_id: ids, idempotency_key: expect.any(String) })
+  const filed = paperState(server.state).posts.filter((p) => p.sj_id === paperId)
+  expect(filed).toHaveLength(1)
+  expect(paperState(server.state).papers.get(paperId!)!.daan.map((d) => d.timu_id)).toEqual(ids)
+  // The exam record shows the seconds of one hand-in, not of two.
+  const seconds = (sent[0]!.body.long_time as number[]).reduce((a, b) => a + b, 0)
+  await openRoute(page, '/pages/pack/score/index?id=1')
+  await expect(shown(page, 'pages/pack/score/index').getByText(`考试用时：${duration(seconds)}`)).toHaveCount(1)
 })
 
 /** The id the paper lists after this one. */

@@ -128,6 +128,32 @@ test('a card try that fails at its phone, then WeChat change with an openid: the
   await expect(page.getByTestId('service-popup')).toBeVisible()
 })
 
+test('with a card already saved on the form, the second card picked is the one paid, with its holder, ID and phone filled', async ({ page, server, signInAs }) => {
+  const coach = userByHandle(server.state, 'cashCoach')
+  const c = cashOf(server.state, coach)
+  c.form = { personal_real_name: '张三', personal_bank_name: '中国工商银行北京分行', personal_bank_no: CARD, personal_id_card: ID, personal_phone: '13800000611' }
+  await signInAs(page, 'cashCoach')
+  await page.getByRole('button', { name: '关闭' }).click()
+  await open(page, '/pages/coach/cash/index?id=1')
+  const form = shown(page, 'pages/coach/cash/index')
+  await typeAmount(page, '20')
+  await closeKeypad(page)
+  await form.getByText('银行卡', { exact: true }).click()
+  await shown(page, 'pages/coach/cash/bank').getByText('北京农商银行').click()
+  // The form's own show reads the stored record again; the pick stands.
+  await waitForRequests(server, 'pcapi/vip/withdrawalinfo', 2)
+  await expect(form.getByPlaceholder('请输入银行卡卡号')).toHaveValue('62220001')
+  await expect(form.getByPlaceholder('请输入开户行名称')).toHaveValue('北京农商银行')
+  await expect(form.getByPlaceholder('请输入身份证号码')).toHaveValue(ID)
+  await expect(form.getByPlaceholder('请输入银行预留手机号')).toHaveValue('13800000611')
+  await form.getByText('立即提现').click()
+  await expect(page.getByTestId('service-popup')).toBeVisible()
+  expect(c.withdrawals.map((w) => [w.type, w.access, w.cents])).toEqual([[3, '62220001', 2000]])
+  const kept = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.endsWith('-cash')).map((k) => localStorage.getItem(k)!))
+  expect(kept).toHaveLength(1)
+  expect(kept[0]).toContain(`"bankId":${c.banks[1]!.id}`)
+})
+
 test('past the day’s 800 the stand-in’s message shows, the amount stays and the button is free', async ({ page, server, signInAs }) => {
   const coach = userByHandle(server.state, 'cashCoach')
   const c = cashOf(server.state, coach)

@@ -122,3 +122,21 @@ test('a bank row of a megabyte draws in the practice card', async ({ page, serve
   expect(nodes).toBeLessThan(10_000)
   expect(violations).toEqual([])
 })
+
+test('a megabyte of explanation and skill opens the recite view at once', async ({ page, server, signIn }) => {
+  const row = testBank().find((r) => Number(r.a) === 13)!
+  const long = `超长解释开始${'【重点】解释\n'.repeat(80_000)}${'a'.repeat(500_000)}结尾`
+  expect(long.length).toBeGreaterThan(1_000_000)
+  bankState(server.state).batches.at(-1)!.log.push({ ...row, k: long, p: `超长技巧开始${'技'.repeat(1_000_000)}` })
+  await signIn(page)
+  await downloadBank(page)
+  await openRoute(page, '/pages/user/exam/topic/index?km=1&car_type=10&class=224&sort=1')
+  const topic = page.locator('[data-page="pages/user/exam/topic/index"]')
+  await expect(topic.locator('[data-current="true"]')).toHaveAttribute('data-question', '13', { timeout: 30_000 })
+  await topic.getByRole('button', { name: '背题' }).first().click()
+  const card = topic.locator('[data-current="true"]')
+  await expect(card.getByText(/超长解释开始/)).toBeVisible({ timeout: 5_000 })
+  await expect(card.getByText(/超长技巧开始/)).toBeVisible({ timeout: 5_000 })
+  const drawn = await card.evaluate((el) => el.textContent!.length)
+  expect(drawn).toBeLessThan(100_000)
+})

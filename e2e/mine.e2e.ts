@@ -1,4 +1,4 @@
-import { test, expect, waitForRequests } from './fixtures'
+import { test, expect, waitForRequests, downloadBank } from './fixtures'
 import { bankState } from '../server/routes/bank'
 
 const home = '[data-page="pages/tabbar/index"]'
@@ -60,4 +60,23 @@ test('a learner opens the mine tab, sees the profile and the latest order, reads
   const stored = await page.evaluate(() => ({ token: localStorage.getItem('token'), app: JSON.parse(localStorage.getItem('app') ?? 'null')?.v }))
   expect(stored.token).toBeNull()
   expect(stored.app?.db).toBe('km1_c10')
+})
+
+test('signed out, "更新题库" opens the sign-in and the bank stays on the phone', async ({ page, server, signIn }) => {
+  await signIn(page)
+  await downloadBank(page)
+  const downloads = bankState(server.state).downloads
+  // The login goes (it ran out, or another phone signed out of it); the bank stays.
+  await page.evaluate(() => localStorage.removeItem('token'))
+  await page.reload()
+  await page.locator('.custom-tabbar__bar').getByText('个人中心').click()
+  const mine = page.locator(`${home} [data-tab="mine"]`)
+  await mine.getByText('更新题库', { exact: true }).click()
+  await expect(page.getByTestId('toast')).toHaveText(/请先登录|一键登录环境不佳/)
+  await expect(page).toHaveURL(/pages\/public\/(appLogin|wxLogin)/)
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('app') ?? 'null')?.v)).toEqual({ db: 'km1_c10', id: '102' })
+  await page.goto('/testbed.html#bank')
+  await page.waitForFunction(() => (window as { __bank?: unknown }).__bank)
+  expect(await page.evaluate(() => (window as unknown as { __bank: { dbFileExists: (n: string) => Promise<boolean> } }).__bank.dbFileExists('km1_c10'))).toBe(true)
+  expect(bankState(server.state).downloads).toBe(downloads)
 })

@@ -43,6 +43,24 @@ test('losing and regaining the network leaves exactly one live socket', async ({
   expect(sockets(server).length).toBeGreaterThanOrEqual(2)
 })
 
+test('a socket host that cannot be reached costs retries, and no console line carries the login', async ({ page, server, signIn }) => {
+  const lines: string[] = []
+  page.on('console', (m) => lines.push(m.text()))
+  let refuse = true
+  await page.route('**/wss', (route) => (refuse ? route.abort('connectionrefused') : route.continue()))
+  await signIn(page)
+  await page.goto('/')
+  await expect(page.locator('[data-page="pages/tabbar/index"]')).toBeVisible()
+  // The first try and a retry 3 s on both fail.
+  await page.waitForTimeout(4_000)
+  expect(sockets(server).filter((s) => s.open)).toHaveLength(0)
+  refuse = false
+  const rec = await until('a socket', () => sockets(server).find((s) => s.open), 8_000)
+  const token = [...server.state.users.values()][0]!.token
+  expect(rec.query.access_token).toBe(token)
+  expect(lines.filter((l) => l.includes(token) || l.includes('access_token'))).toEqual([])
+})
+
 test('the server can order a fresh connection', async ({ page, server }) => {
   await page.goto('/')
   const first = await until('a socket', () => sockets(server).find((s) => s.open))

@@ -29,12 +29,15 @@ const browser = await chromium.launch({ executablePath: chromiumPath() })
 const page = await browser.newPage({ deviceScaleFactor: SCALE })
 for (const file of names) {
   const body = readFileSync(join(sources, file), 'utf8')
-  const size = /<svg[^>]*\bwidth="(\d+)"[^>]*\bheight="(\d+)"/.exec(body)
-  const [w, h] = size ? [Number(size[1]), Number(size[2])] : [200, 200]
+  // The size the outer picture declares (its viewBox when it declares none).
+  const tag = /<svg\b[^>]*>/.exec(body)?.[0] ?? ''
+  const box = /\bviewBox="[\d.]+ [\d.]+ ([\d.]+) ([\d.]+)"/.exec(tag)
+  const w = Number(/\bwidth="([\d.]+)"/.exec(tag)?.[1] ?? box?.[1] ?? 200)
+  const h = Number(/\bheight="([\d.]+)"/.exec(tag)?.[1] ?? box?.[2] ?? 200)
   await page.setViewportSize({ width: w, height: h })
   await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${body}</body></html>`)
   await page.evaluate(() => document.fonts.ready)
-  writeFileSync(join(out, file.replace(/\.svg$/, '.png')), await page.locator('svg').screenshot({ omitBackground: true }))
+  writeFileSync(join(out, file.replace(/\.svg$/, '.png')), await page.locator('body > svg').screenshot({ omitBackground: true }))
 }
 await browser.close()
 console.log(`${names.length} signs written to`, out)

@@ -1,6 +1,6 @@
 import { loadEnv, type Plugin } from 'vite'
-import { ICON_FONT_FAMILY } from '../src/kit/icon/glyphs'
-import { iconFontPath } from '../src/settings'
+import { ICON_FONT_FAMILY } from '../src/kit/icon/glyphs.ts'
+import { iconFontPath } from '../src/settings.ts'
 
 const ID = 'virtual:icon-font.css'
 const RESOLVED = `\0${ID}`
@@ -18,6 +18,11 @@ export function iconFontPlugin(): Plugin {
   let url = iconFontPath
   return {
     name: 'dizedid-icon-font',
+    // The face's address is on the file host, not among the app's files: the build leaves it as written.
+    config(c, { mode }) {
+      const at = loadEnv(mode, c.envDir || c.root || process.cwd(), 'VITE_').VITE_ICON_FONT_URL || iconFontPath
+      return { build: { rollupOptions: { external: [at] } } }
+    },
     configResolved(c) {
       url = loadEnv(c.mode, c.envDir || c.root, 'VITE_').VITE_ICON_FONT_URL || iconFontPath
     },

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import { SECURITY_HEADERS_FILE, securityHeaders, type Env } from './security-policy'
+import { SECURITY_HEADERS_FILE, securityHeaders, type Env } from './security-policy.ts'
 
 /** Writes the served app's security headers, from this build's settings, beside the app. */
 export function securityHeadersPlugin(): Plugin {

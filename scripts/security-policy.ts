@@ -29,6 +29,8 @@ export function contentSecurityPolicy(env: Env = {}): string {
   const second = host('VITE_A_URL')
   const upload = host('VITE_UPLOAD_HOST_URL')
   const socket = host('VITE_SOCKET_URL')
+  // The socket client asks the socket host over http(s) before it connects.
+  const socketWeb = socket ? socket.replace(/^ws/, 'http') : null
   const share = host('VITE_SHARE_HOST_URL')
   const map = host('VITE_MAP_SERVICE_URL')
   const cloud = host('VITE_LOGIN_CLOUD_URL')
@@ -49,7 +51,7 @@ export function contentSecurityPolicy(env: Env = {}): string {
     // Captcha pictures come as data: addresses, chosen pictures and drawn posters as blob: and data:.
     `img-src ${list("'self'", 'data:', 'blob:', files, api, upload, share)}`,
     `media-src ${list("'self'", 'blob:', files)}`,
-    `connect-src ${list("'self'", api, second, files, upload, socket, map, cloud, ...updates)}`,
+    `connect-src ${list("'self'", api, second, files, upload, socket, socketWeb, map, cloud, ...updates)}`,
     `frame-src ${list("'self'", frames, share)}`,
     "worker-src 'self'",
     "frame-ancestors 'none'",

@@ -75,6 +75,22 @@ describe('public address', () => {
     expect(JSON.stringify(config)).not.toContain('attacker.example')
   })
 
+  it.each([
+    ['audio', 'pcapi/subject/yuyin', { k_m: 1, page_no: 1, page_size: 5 }],
+    ['sign categories', 'pcapi/subject/tubiaofenlei', { page_no: 1, page_size: 5 }],
+    ['sign pictures', 'pcapi/subject/tubiaolist_all', { typeSTr: '禁令标志' }],
+    ['ranking avatars', 'pcapi/subject/paihangbang', { k_m: 1, car_type: 10 }],
+  ])('%s take the public address, never the Host header', async (_, url, payload) => {
+    const built = await buildServer({ distDir: '/nonexistent', publicUrl: 'https://driving.example' })
+    app = built.app
+    const token = [...built.state.users.values()][0]!.token
+    const res = await app.inject({ method: 'POST', url: `/${url}`, payload, headers: { host: 'evil.example', token } })
+    const text = res.body
+    expect(res.json().code).toBe(200)
+    expect(text).toContain('https://driving.example/files/')
+    expect(text).not.toContain('evil.example')
+  })
+
   it('defaults to the address the server listens on', async () => {
     const { startServer } = await import('./app')
     const started = await startServer({ port: 0, distDir: '/nonexistent' })

@@ -29,6 +29,8 @@ export interface ServerOptions {
   testMode?: boolean
   /** Where uploads are kept: by default "uploads" in the data folder; a folder of its own for each test server. */
   uploadDir?: string
+  /** What the upload folder may hold in all (bytes); by default the upload host's quota. */
+  uploadQuota?: number
   /** Origin of every address the server hands out (PUBLIC_URL); by default the address it listens on. */
   publicUrl?: string
 }
@@ -92,6 +94,8 @@ export interface Routes {
   testMode: boolean
   /** The folder uploads are kept in. */
   uploadDir: string
+  /** What that folder may hold in all (bytes). */
+  uploadQuota?: number
 }
 
 export type RouteModule = (r: Routes) => void
@@ -252,6 +256,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     },
     testMode,
     uploadDir,
+    uploadQuota: opts.uploadQuota,
   }
 
   // The served app's security headers, as its build wrote them from its settings (or those of a build on

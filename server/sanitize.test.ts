@@ -61,6 +61,8 @@ describe('security headers', () => {
     expect(hosts).toMatch(/img-src [^;]*https:\/\/img\.example\.com/)
     expect(hosts).toMatch(/media-src [^;]*https:\/\/img\.example\.com/)
     expect(hosts).toMatch(/connect-src [^;]*https:\/\/api\.example\.com[^;]*wss:\/\/ws\.example\.com/)
+    // The socket host is asked over https before the socket (with its login) is opened.
+    expect(hosts).toMatch(/connect-src [^;]*wss:\/\/ws\.example\.com https:\/\/ws\.example\.com/)
     expect(hosts).not.toMatch(/script-src [^;]*example/)
   })
 })

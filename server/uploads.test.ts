@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { existsSync, readdirSync } from 'node:fs'
+import { existsSync, readdirSync, utimesSync } from 'node:fs'
+import { join } from 'node:path'
 import { buildServer } from './app'
 import { MAX_PICTURE_BYTES } from './uploads'
 
@@ -76,5 +77,39 @@ describe('upload host', () => {
     expect(readdirSync(folder)).toHaveLength(1)
     await other.close()
     expect(existsSync(folder)).toBe(false)
+  })
+})
+
+describe('upload quota', () => {
+  it('drops the oldest anonymous uploads for room, keeps signed-in users’ ones, and refuses when nothing can go', async () => {
+    const quota = 3 * 1024
+    const { app: host, state, uploadDir: folder } = await buildServer({ distDir: '/nonexistent', testMode: true, uploadQuota: quota })
+    try {
+      const token = [...state.users.values()][0]!.token
+      const send = async (size: number, signedIn = false) => {
+        const res = await host.inject({ method: 'POST', url: '/system/uploadImage', ...multipart(Buffer.concat([PNG, Buffer.alloc(size)]), 'a.png', 'image/png'), headers: { ...multipart(PNG, 'a.png', 'image/png').headers, ...(signedIn ? { token } : {}) } })
+        return JSON.parse(res.body) as { code: number; message: string; data?: { url: string } }
+      }
+      const mine = await send(1000, true)
+      const first = await send(800)
+      const second = await send(800)
+      expect([mine.code, first.code, second.code]).toEqual([200, 200, 200])
+      // File times are coarse: set the order the uploads came in.
+      const age = (r: typeof mine, s: number) => utimesSync(join(folder, r.data!.url.split('/').pop()!), Date.now() / 1000 - s, Date.now() / 1000 - s)
+      age(mine, 30)
+      age(first, 20)
+      age(second, 10)
+      // No room for one more: the oldest anonymous file goes.
+      expect((await send(800)).code).toBe(200)
+      const names = readdirSync(folder)
+      expect(names).toContain(mine.data!.url.split('/').pop())
+      expect(names).not.toContain(first.data!.url.split('/').pop())
+      expect(names).toContain(second.data!.url.split('/').pop())
+      // Larger than all that may go: refused, nothing dropped.
+      expect(await send(2500)).toMatchObject({ code: 0, message: '上传空间已满，请稍后再试' })
+      expect(readdirSync(folder)).toHaveLength(3)
+    } finally {
+      await host.close()
+    }
   })
 })

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 
 /** What the upload host takes: pictures and videos, known by their first bytes, never by a name or header. */
@@ -11,6 +11,8 @@ export interface UploadKind {
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024
 export const MAX_VIDEO_BYTES = 50 * 1024 * 1024
+/** What the upload folder holds at most, all uploads together. */
+export const UPLOAD_QUOTA_BYTES = 512 * 1024 * 1024
 
 const ascii = (b: Uint8Array, at: number, text: string) => [...text].every((c, i) => b[at + i] === c.charCodeAt(0))
 
@@ -56,11 +58,41 @@ export function multipartFile(body: Buffer, contentType: string, field = 'image'
 
 export type StoreResult = { ok: true; path: string } | { ok: false; message: string }
 
+export interface StoreOptions {
+  /** Whether a stored file (by name) belongs to a signed-in user, and so is never dropped for room. */
+  owned?: (name: string) => boolean
+  quota?: number
+}
+
+/**
+ * Room for `bytes` more under `dir`: past the quota, the oldest uploads nobody signed in sent go first
+ * (files a former run left have no known sender). False when even that does not make room.
+ */
+function makeRoom(dir: string, bytes: number, { owned = () => false, quota = UPLOAD_QUOTA_BYTES }: StoreOptions): boolean {
+  const files = readdirSync(dir)
+    .filter((n) => NAME.test(n))
+    .map((n) => {
+      const st = statSync(join(dir, n))
+      return { n, size: st.size, at: st.mtimeMs }
+    })
+  let total = files.reduce((sum, f) => sum + f.size, 0)
+  if (total + bytes <= quota) return true
+  const droppable = files.filter((f) => !owned(f.n)).sort((a, b) => a.at - b.at)
+  if (total - droppable.reduce((sum, f) => sum + f.size, 0) + bytes > quota) return false
+  for (const f of droppable) {
+    if (total + bytes <= quota) break
+    unlinkSync(join(dir, f.n))
+    total -= f.size
+  }
+  return true
+}
+
 /** Keeps an upload on disk under `dir` and answers its path on the file host ("/uploadfile/NAME"). */
-export function storeUpload(dir: string, data: Uint8Array): StoreResult {
+export function storeUpload(dir: string, data: Uint8Array, options: StoreOptions = {}): StoreResult {
   const kind = uploadKind(data)
   if (!kind) return { ok: false, message: '只能上传 JPG、PNG、GIF、WebP 图片或 MP4 视频' }
   if (data.byteLength > (kind.video ? MAX_VIDEO_BYTES : MAX_PICTURE_BYTES)) return { ok: false, message: kind.video ? '视频不能超过50MB' : '图片不能超过10MB' }
+  if (!makeRoom(dir, data.byteLength, options)) return { ok: false, message: '上传空间已满，请稍后再试' }
   const name = `${randomBytes(12).toString('hex')}${kind.ext}`
   writeFileSync(join(dir, name), data)
   return { ok: true, path: `/uploadfile/${name}` }

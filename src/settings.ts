@@ -15,6 +15,11 @@ function pick(name: string, fallback: string): string {
   return v !== undefined && v !== '' ? v : fallback
 }
 
+/** A setting that may be switched off: "off" (or "none", "0", "false") reads as empty. */
+function offOr(v: string): string {
+  return /^(off|none|0|false)$/i.test(v.trim()) ? '' : v.trim()
+}
+
 const o = origin()
 
 /** Where the file host keeps the kit's icon font, when the app and the file host share an origin. */
@@ -96,6 +101,11 @@ export const settings = {
   deckNoticeId: pick('VITE_DECK_NOTICE_ID', '5192'),
   /** Who receives a tip when the coach has no referrer of their own. */
   fallbackPayee: pick('VITE_FALLBACK_PAYEE', '1000000'),
+  /**
+   * The field of an answer post that carries its hand-in key, so a post tried again after a lost reply is
+   * filed once; "off" sends the record without it.
+   */
+  handInKeyField: offOr(pick('VITE_HAND_IN_KEY_FIELD', 'idempotency_key')),
   /** The traffic-rules PDF on the file host that its reading page shows. */
   rulesPdfUrl: pick('VITE_RULES_PDF_URL', `${o}/files/miji/jiaotongfagui.pdf`),
 }

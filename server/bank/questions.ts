@@ -6,8 +6,10 @@
  * as text) are served only by a server the tests started. Generated rows fill the benchmarks' large banks.
  */
 import type { BankQuestion } from './content/types'
-import { STAGE_ONE } from './content/stageOne'
+import { LAWS, OPERATION, SAFETY, SIGNALS, STAGE_ONE } from './content/stageOne'
 import { ADDED, REGIONAL, REVISED } from './content/updates'
+import { STAGE_FOUR } from './content/stageFour'
+import { SANLI } from './content/sanli'
 
 export const COLUMNS = ['a', ...'bcdefghijklmnopqrstuvwxyz'.split(''), 'a1', 'a2', 'a3', 'a4', 'a5'] as const
 export type Column = (typeof COLUMNS)[number]
@@ -71,7 +73,8 @@ export function smallBank(count = 60): QuestionRow[] {
 export const STAGE_ONE_FIRST = 13
 /** The stage-four (科目四) questions have ids of their own, from this one on. */
 export const STAGE_FOUR_FIRST = 3001
-export const STAGE_FOUR_COUNT = 75
+/** And the three-abilities test's questions from this one on. */
+export const SANLI_FIRST = 4001
 /** Where the file host serves the drawn signs (rendered from server/bank/signs/ by scripts/gen-sign-pictures.ts). */
 export const SIGN_PATH = '/files/static/bank/signs/'
 
@@ -92,51 +95,52 @@ export function fromWritten(q: BankQuestion, a: number): QuestionRow {
 /** The option columns, in option order. */
 export const OPTION_COLUMNS = ['b', 'c', 'd', 'e', 'a3', 'a4'] as const
 
-const FOUR_TOPICS = ['雨天行车', '夜间会车', '高速公路行车', '山区道路', '通过学校区域', '车辆起火', '爆胎', '隧道行车', '冰雪路面', '疲劳驾驶']
-
-/** A stage-four question of a given id (deterministic): safe and civil driving, every kind in turn. */
-export function stageFourQuestion(a: number): QuestionRow {
-  const n = a - STAGE_FOUR_FIRST
-  const kind = n % 3 === 0 ? 1 : n % 3 === 1 ? 2 : 3
-  const topic = FOUR_TOPICS[n % FOUR_TOPICS.length]!
-  const row = blank(a)
-  row.x = kind
-  if (kind === 1) {
-    const right = n % 2 === 0
-    row.g = right ? `科目四第${n + 1}题：${topic}时，驾驶人应当【降低车速】并保持安全距离。` : `科目四第${n + 1}题：${topic}时，驾驶人可以【加速超车】尽快通过。`
-    row.f = right ? '["1"]' : '["2"]'
-  } else {
-    row.g = `科目四第${n + 1}题：${topic}时，以下${kind === 3 ? '哪些做法' : '哪种做法'}是正确的？`
-    const good = kind === 3 ? ['降低车速', '与前车保持安全距离', '集中注意力观察路况'] : [`${topic}时保持安全车速`]
-    const bad = ['紧跟前车行驶', '随意鸣喇叭', '占用对向车道'].slice(0, 4 - good.length)
-    // The right options move round, so that no letter is always the answer.
-    const options = [...good, ...bad]
-    const shift = n % 4
-    const placed = options.map((_, i) => options[(i + shift) % 4]!)
-    ;[row.b, row.c, row.d, row.e] = placed
-    row.f = JSON.stringify(placed.map((t, i) => (good.includes(t) ? String(i + 1) : '')).filter(Boolean))
-  }
-  row.k = `${topic}时路况复杂，应当谨慎驾驶。`
-  row.p = '记住：安全第一，【减速慢行】。'
-  row.i = '减速慢行'
-  return row
-}
-
 /** The stage-one rows: the written questions, each under its id. */
 export function stageOneRows(): QuestionRow[] {
   return STAGE_ONE.map((q, i) => fromWritten(q, STAGE_ONE_FIRST + i))
 }
 
 export function stageFourRows(): QuestionRow[] {
-  return Array.from({ length: STAGE_FOUR_COUNT }, (_, i) => stageFourQuestion(STAGE_FOUR_FIRST + i))
+  return STAGE_FOUR.map((q, i) => fromWritten(q, STAGE_FOUR_FIRST + i))
+}
+
+export function sanliRows(): QuestionRow[] {
+  return SANLI.map((q, i) => fromWritten(q, SANLI_FIRST + i))
+}
+
+/** Ids of the three-abilities questions that show their picture only for a while. */
+export function sanliMemoryIds(): number[] {
+  return SANLI.flatMap((q, i) => (q.memory ? [SANLI_FIRST + i] : []))
+}
+
+/** Which part of the bank a question id belongs to: the first or the fourth stage, or the three-abilities test. */
+export function partOf(a: unknown): 'one' | 'four' | 'sanli' {
+  const n = Number(a)
+  return n >= SANLI_FIRST ? 'sanli' : n >= STAGE_FOUR_FIRST ? 'four' : 'one'
+}
+
+/** The area of the syllabus of a written question, by id (none for the test rows). */
+export function areaOf(a: unknown): string | undefined {
+  const n = Number(a)
+  const at = (list: BankQuestion[], first: number) => (n >= first && n < first + list.length ? list[n - first]!.area : undefined)
+  return at(STAGE_ONE, STAGE_ONE_FIRST) ?? at(STAGE_FOUR, STAGE_FOUR_FIRST) ?? at(SANLI, SANLI_FIRST) ?? at(ADDED, ADDED_FIRST) ?? at(REGIONAL, REGIONAL_FIRST)
+}
+
+/** The four chapters of the first stage, in the order the stand-in lists them. */
+export const CHAPTER_AREAS = [LAWS, SIGNALS, SAFETY, OPERATION]
+
+/** The chapter of a question (0 to 3): its area's; a question of no first-stage area goes by its id. */
+export function chapterOf(a: unknown): number {
+  const i = CHAPTER_AREAS.indexOf(areaOf(a) ?? '')
+  return i >= 0 ? i : (Math.abs(Number(a)) || 0) % CHAPTER_AREAS.length
 }
 
 /**
  * The bank `npm start` serves for every licence: the written stage-one questions, enough for a 100-question
- * paper of the official mix, and the stage-four questions for a 50-question one.
+ * paper of the official mix, the stage-four questions for a 50-question one, and the three-abilities test's.
  */
 export function standInBank(): QuestionRow[] {
-  return [...stageOneRows(), ...stageFourRows()]
+  return [...stageOneRows(), ...stageFourRows(), ...sanliRows()]
 }
 
 /** The bank a server the tests started serves: the edge and hostile rows the tests need, then the written bank. */

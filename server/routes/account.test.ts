@@ -150,3 +150,78 @@ describe('stand-in password change', () => {
     expect((await call('pcapi/user/passup', base, token)).code).toBe(0)
   })
 })
+
+describe('stand-in limits on codes, pictures and guests', () => {
+  async function send(phone: string) {
+    const cap = await call('pcapi/user/getcaptcha')
+    return call('api/sms/send', { mobile: phone, captcha: state.testOnly.get('captcha'), hash: cap.data.hash })
+  }
+  const later = (ms: number) => vi.setSystemTime(Date.now() + ms)
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('a burnt code reopens nothing: the wait and the day’s budget of texts hold', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    expect((await send('13912345678')).code).toBe(200)
+    const right = String(state.testOnly.get('sms:13912345678'))
+    const wrong = right === '000000' ? '111111' : '000000'
+    for (let i = 0; i < 5; i++) await call('pcapi/user/smsyzm', { phone: '13912345678', code: wrong, device_code: 'd' })
+    expect(await send('13912345678')).toMatchObject({ code: 0, message: '发送过于频繁，请稍后再试' })
+    const { SMS_DAILY_PER_PHONE } = await import('./account')
+    for (let i = 1; i < SMS_DAILY_PER_PHONE; i++) {
+      later(61_000)
+      expect((await send('13912345678')).code).toBe(200)
+    }
+    later(61_000)
+    expect(await send('13912345678')).toMatchObject({ code: 0, message: '今日验证码发送次数已达上限，请明天再试' })
+    // A day on, the number may be sent texts again.
+    later(24 * 60 * 60_000)
+    expect((await send('13912345678')).code).toBe(200)
+  })
+
+  it('counts wrong codes by number across codes, and one address’s texts over all numbers', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const { SMS_DAILY_WRONG, SMS_DAILY_PER_ADDRESS } = await import('./account')
+    let wrongs = 0
+    while (wrongs < SMS_DAILY_WRONG) {
+      later(61_000)
+      await send('13912345678')
+      for (let i = 0; i < 5 && wrongs < SMS_DAILY_WRONG; i++, wrongs++) await call('pcapi/user/smsyzm', { phone: '13912345678', code: 'x', device_code: 'd' })
+    }
+    later(61_000)
+    await send('13912345678')
+    const right = String(state.testOnly.get('sms:13912345678'))
+    expect(await call('pcapi/user/smsyzm', { phone: '13912345678', code: right, device_code: 'd' })).toMatchObject({ code: 0, message: '验证码错误次数过多，请明天再试' })
+    let sent = 0
+    for (let n = 0; sent < SMS_DAILY_PER_ADDRESS + 1 && n < 60; n++) {
+      later(4_000)
+      if ((await send(`1391234${String(n).padStart(4, '0')}`)).code === 200) sent++
+      else break
+    }
+    expect(sent).toBeLessThanOrEqual(SMS_DAILY_PER_ADDRESS)
+    expect((await send('13700000000')).message).toBe('今日验证码发送次数已达上限，请明天再试')
+  })
+
+  it('gives one address a few pictures a minute and drops those nobody answered in time', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const { CAPTCHAS_PER_MINUTE } = await import('./account')
+    for (let i = 0; i < CAPTCHAS_PER_MINUTE; i++) expect((await call('pcapi/user/getcaptcha')).code).toBe(200)
+    expect(await call('pcapi/user/getcaptcha')).toMatchObject({ code: 0, message: '请求过于频繁，请稍后再试' })
+    expect((state.stores.get('captchas') as Map<string, unknown>).size).toBe(CAPTCHAS_PER_MINUTE)
+    later(11 * 60_000)
+    expect((await call('pcapi/user/getcaptcha')).code).toBe(200)
+    expect((state.stores.get('captchas') as Map<string, unknown>).size).toBe(1)
+  })
+
+  it('makes a few new guests an hour for one address; a known device always gets its guest back', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const { GUESTS_PER_HOUR } = await import('./account')
+    for (let i = 0; i < GUESTS_PER_HOUR; i++) expect((await call('api/youke_login_mobile', { device_code: `web-${i}` })).code).toBe(200)
+    expect(await call('api/youke_login_mobile', { device_code: 'web-new' })).toMatchObject({ code: 0, message: '游客登录过于频繁，请稍后再试' })
+    expect((await call('api/youke_login_mobile', { device_code: 'web-0' })).code).toBe(200)
+    expect((await call('api/youke_login_mobile', { device_code: 'x'.repeat(65) })).code).toBe(0)
+    later(61 * 60_000)
+    expect((await call('api/youke_login_mobile', { device_code: 'web-new' })).code).toBe(200)
+  })
+})

@@ -4,7 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteModule } from '../app'
 import { store, type ServerState } from '../context'
 import { buildBankFile } from '../bank/build'
-import { BASE_UPDATE_ID, STAGE_FOUR_FIRST, asLog, servedBank } from '../bank/questions'
+import { BASE_UPDATE_ID, asLog, partOf, servedBank } from '../bank/questions'
 import { servedRows } from '../bank/served'
 
 /** How the file host answers for bank files (tests switch it): whole, 404, cut half-way, or without a size. */
@@ -30,8 +30,7 @@ export interface BankState {
 /** How many questions of each stage the served bank holds. */
 function stageCounts(state: ServerState): { k_m1: number; k_m4: number } {
   const rows = servedRows(state).bank
-  const fourth = rows.filter((r) => Number(r.a) >= STAGE_FOUR_FIRST).length
-  return { k_m1: rows.length - fourth, k_m4: fourth }
+  return { k_m1: rows.filter((r) => partOf(r.a) === 'one').length, k_m4: rows.filter((r) => partOf(r.a) === 'four').length }
 }
 
 export function bankState(state: ServerState): BankState {

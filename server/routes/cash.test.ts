@@ -120,7 +120,7 @@ describe('payee accounts', () => {
     const coach = as('cashCoach')
     const rows = (await coach.post('pcapi/vip/yinhangka_list', { type: 1 })).data.data
     expect(rows.map((r: { card: string }) => r.card)).toEqual(['6222020200112233445', '62220001'])
-    expect(Object.keys(rows[0]).sort()).toEqual(['bankname', 'card', 'id', 'type'])
+    expect(rows[0]).toEqual({ id: expect.any(Number), type: '1', name: '张三', cid: ID, bankname: '中国工商银行北京分行', card: '6222020200112233445', phone: '13800000611' })
     const person = { type: '1', name: '张三', cid: ID, bankname: '招商银行', card: '6225880011223344', phone: '13800000611' }
     for (const [change, message] of [
       [{ name: '' }, '请输入姓名'],

@@ -89,7 +89,8 @@ const routes: RouteModule = (r) => {
     const type = text(body.type) === '2' ? '2' : '1'
     const rows = mine(user)
       .banks.filter((b) => b.type === type)
-      .map((b) => ({ id: b.id, bankname: b.bankname, type: b.type, card: b.card }))
+      // The whole account, as it was added, so the form that picks it needs nothing typed again.
+      .map((b) => ({ id: b.id, bankname: b.bankname, type: b.type, card: b.card, name: b.name, cid: b.cid, phone: b.phone }))
     return ok({ data: rows })
   })
 

@@ -13,12 +13,15 @@ afterEach(async () => {
 
 const S = 'pcapi/subject/'
 
-/** A stand-in whose learner answered 13 to 35 wrong on one handed-in paper and keeps 2, 3 and 7 as favourites. */
+/**
+ * A stand-in whose learner answered 23 questions wrong on one handed-in paper (13, 14, 15, then questions of
+ * every chapter) and keeps 2, 3 and 7 as favourites.
+ */
 async function server() {
   const { app, state } = await buildServer({ distDir: '/nonexistent' })
   close = () => app.close()
   const user = [...state.users.values()][0]!
-  const wrong = Array.from({ length: 23 }, (_, i) => 13 + i)
+  const wrong = [13, 14, 15, ...Array.from({ length: 20 }, (_, i) => 30 + i * 14)]
   paperState(state).papers.set(900, { id: 900, uid: user.id, key: 'k', timu: wrong, daan: wrong.map((id) => ({ timu_id: id, huida_AnswerTrue: ['9'], type: 0 as const })), closed: true, xinti: 0, time: 0 })
   store(state, 'favourites', () => new Map<number, Set<string>>()).set(user.id, new Set(['2', '3', '7']))
   const post = async (path: string, body: unknown) =>

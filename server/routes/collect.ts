@@ -1,6 +1,7 @@
 import type { RouteModule } from '../app'
 import { store, type ServerState } from '../context'
 import { bankRow } from '../bank/served'
+import { chapterOf } from '../bank/questions'
 import { paperState } from './paper'
 
 type Body = Record<string, unknown>
@@ -25,13 +26,13 @@ const KINDS = [
   { id: 313, title: '多选题' },
 ]
 
-/** The category of a question under a sort: its chapter (by id) or its kind (column `x`, unknown kinds read as single choice). */
+/** The category of a question under a sort: its chapter (by its area) or its kind (column `x`, unknown kinds read as single choice). */
 export function categoryOf(state: ServerState, id: string | number, paixu: number): number {
   if (paixu === 3) {
     const x = Number(bankRow(state, id)?.x)
     return x === 1 ? 311 : x === 3 ? 313 : 312
   }
-  return CHAPTERS[(Number(id) || 0) % CHAPTERS.length]!.id
+  return CHAPTERS[chapterOf(id)]!.id
 }
 
 /** Whether a question sits in a category of either sort. */

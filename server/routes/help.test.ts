@@ -2,6 +2,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
+import { helpContent } from './help'
 import { addUser, maskPhone, type ServerState } from '../context'
 
 let app: FastifyInstance
@@ -71,4 +72,16 @@ describe('maskPhone', () => {
     ['', ''],
     ['123', '****'],
   ])('%s → %s', (phone, shown) => expect(maskPhone(phone)).toBe(shown))
+
+  it('keeps a compensation application field by field, capped, and a few a learner', async () => {
+    const store = () => helpContent(seeded).refunds
+    const form = { chengji: '95', name: '张三', time: '2026-12-01', zhengming: 'http://x/a.png', shouchicid: 'http://x/b.png' }
+    expect(await post('/pcapi/vip/shenqingbuchang', { ...form, name: '名'.repeat(21) })).toMatchObject({ code: 0, message: '提交的内容过长' })
+    expect((await post('/pcapi/vip/shenqingbuchang', { ...form, extra: 'x'.repeat(100_000) })).code).toBe(200)
+    const kept = store().at(-1)!
+    expect(kept).toMatchObject(form)
+    expect(kept).not.toHaveProperty('extra')
+    for (let i = 1; i < 5; i++) expect((await post('/pcapi/vip/shenqingbuchang', form)).code).toBe(200)
+    expect(await post('/pcapi/vip/shenqingbuchang', form)).toMatchObject({ code: 0, message: '您的申请已提交，请等待审核' })
+  })
 })

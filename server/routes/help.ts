@@ -138,6 +138,10 @@ function detailOf(n: HelpNotice): HelpNotice {
   return { ...n, updated_at: n.updated_at ?? n.created_at ?? '', content: n.content ?? `<p>${n.title}</p>` }
 }
 
+/** The help tab's compensation application as its form sends it, each field's longest value. */
+const REFUND_FIELDS: Record<string, number> = { chengji: 10, name: 20, time: 20, zhengming: 300, shouchicid: 300 }
+const REFUNDS_PER_USER = 5
+
 const routes: RouteModule = (r) => {
   const content = () => helpContent(r.state)
   Object.assign(studyContent(r.state).notices, content().articles)
@@ -198,7 +202,17 @@ const routes: RouteModule = (r) => {
       return { code: 0, message: '提交失败，请稍后再试', data: null }
     }
     if (body.buchangka_id !== undefined) return fileClaim(r.state, user!, body)
-    c.refunds.push({ ...body })
+    // Kept as the form sends it, field by field and capped, and only a few applications a learner.
+    const mine = c.refunds.filter((a) => a.user_id === user!.id)
+    if (mine.length >= REFUNDS_PER_USER) return { code: 0, message: '您的申请已提交，请等待审核', data: null }
+    const kept: Record<string, unknown> = { user_id: user!.id }
+    for (const [k, max] of Object.entries(REFUND_FIELDS)) {
+      const v = body[k]
+      if (v === undefined || v === null) continue
+      if ((typeof v !== 'string' && typeof v !== 'number') || [...String(v)].length > max) return { code: 0, message: '提交的内容过长', data: null }
+      kept[k] = v
+    }
+    c.refunds.push(kept)
     return { code: 200, message: '提交成功', data: null }
   })
 

@@ -40,4 +40,15 @@ describe('licence stand-in', () => {
     // Without a login there is nobody to keep it for, and no sign-out either.
     expect(await post('/api/user/set_tab', { car_type: 10, tab: { index: 0, id: 1 } }, '')).toMatchObject({ code: 200 })
   })
+
+  it.each([
+    [{ nickname: '长'.repeat(21) }, '昵称不能超过20个字'],
+    [{ nickname: 'x'.repeat(40_000) }, '昵称不能超过20个字'],
+    [{ jiaxiao_address: '路'.repeat(101) }, '驾校地址不能超过100个字'],
+    [{ avatar: 'a'.repeat(301) }, '提交的内容过长'],
+    [{ nickname: { toString: 1 } }, '参数错误'],
+  ])('refuses a profile field past what it takes, and keeps nothing of the change: %j', async (change, message) => {
+    expect(await post('/api/user/user_update', { sex: 2, ...change })).toMatchObject({ code: 0, message })
+    expect((await post('/api/user/user_update', { nickname: '长'.repeat(20) })).code).toBe(200)
+  })
 })

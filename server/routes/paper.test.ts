@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, it, expect, afterEach } from 'vitest'
 import { buildServer } from '../app'
-import { paperState } from './paper'
+import { HAND_IN_KEY_FIELD, paperState } from './paper'
 import { rightOf } from '../bank/served'
 import type { ServerState } from '../context'
 
@@ -82,5 +82,19 @@ describe('paper stand-in', () => {
     expect(review).toMatchObject({ id, timu: [14, 15], new_timu: 14, zhengque: 1, cuowu: 0 })
     expect(review.daan).toEqual([{ timu_id: 14, huida_AnswerTrue: right(state, 14), type: 1 }])
     expect((await post('pcapi/subject/huigu_sj', { sj_id: id })).code).toBe(0)
+  })
+
+  it('files a post tried again with its hand-in key once and answers it with the first reply', async () => {
+    const { post, state } = await server()
+    const { id } = (await post(EXAM, SET)).data.shijuan
+    const record = { sj_id: id, timu_id: [13, 14], huida_AnswerTrue: [['2'], ['3']], long_time: [3, 3] }
+    const first = await post(POST, { ...record, [HAND_IN_KEY_FIELD]: 'k-1' })
+    expect(first.code).toBe(200)
+    await post(CLOSE, { sj_id: id })
+    // The closed paper would refuse a new post: the retry still gets the answer its first try got.
+    expect(await post(POST, { ...record, [HAND_IN_KEY_FIELD]: 'k-1' })).toEqual(first)
+    expect((await post(POST, { ...record, [HAND_IN_KEY_FIELD]: 'k-2' })).code).toBe(0)
+    expect(paperState(state).posts.map((p) => p.timu_id)).toEqual([[13, 14], [13, 14]])
+    expect(paperState(state).papers.get(id)!.daan.map((d) => d.timu_id)).toEqual([13, 14])
   })
 })

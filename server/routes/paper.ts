@@ -1,7 +1,8 @@
 import type { RouteModule } from '../app'
-import { store, type ServerState } from '../context'
+import { store, type Reply, type ServerState } from '../context'
 import { examPaperIds, stageRules } from '../bank/exam'
 import { bankRow, kindOf, rightOf, servedRows } from '../bank/served'
+import { areaOf, sanliMemoryIds, sanliRows } from '../bank/questions'
 
 /** One answer the paper holds, as a paper reply lists it in `daan`. */
 export interface PaperAnswer {
@@ -43,15 +44,20 @@ export interface PaperState {
   posts: PostedRecord[]
   /** Paper ids closed by `sendExam`, in order. */
   closings: number[]
+  /** The first reply to each hand-in key, by user and key: a post tried again is answered with it. */
+  handInReplies: Map<string, Reply>
   /** The question ids of a new paper (tests may change them). */
   ids: number[]
   /** `xinti` of the next new paper. */
   xinti: 0 | 1
 }
 
+/** The answer post's field for its hand-in key (the app's build names the same field). */
+export const HAND_IN_KEY_FIELD = process.env.VITE_HAND_IN_KEY_FIELD || 'idempotency_key'
+
 export function paperState(state: ServerState): PaperState {
   return store(state, 'paper', () => {
-    const s: PaperState = { nextId: 501, papers: new Map(), posts: [], closings: [], ids: Array.from({ length: 20 }, (_, i) => 13 + i), xinti: 0 }
+    const s: PaperState = { nextId: 501, papers: new Map(), posts: [], closings: [], handInReplies: new Map(), ids: Array.from({ length: 20 }, (_, i) => 13 + i), xinti: 0 }
     // Also readable through the test hook /__test/value/paperPosts.
     state.testOnly.set('paperPosts', s.posts)
     return s
@@ -60,17 +66,22 @@ export function paperState(state: ServerState): PaperState {
 
 /** The three-abilities questions: their class, the paper and the memory questions among them. */
 export const SANLI_CLASS = '28'
-/** The three-abilities paper: the first twenty questions of the served bank. */
-export function sanliIds(state: ServerState): number[] {
-  return servedRows(state)
-    .bank.slice(0, 20)
-    .map((row) => Number(row.a))
+/**
+ * A three-abilities paper: twenty of the test's own questions, memory, judgement and reaction ones taken in
+ * turn in a fixed shuffle by the seed; in bank order unless it is to be random.
+ */
+export function sanliPaper(seed: number, random: boolean): number[] {
+  const byArea = new Map<string, number[]>()
+  for (const id of shuffled(sanliRows().map((row) => Number(row.a)), seed)) {
+    const area = areaOf(id) ?? ''
+    byArea.set(area, [...(byArea.get(area) ?? []), id])
+  }
+  const lists = [...byArea.values()]
+  const out: number[] = []
+  for (let i = 0; out.length < SANLI_PAPER && lists.some((l) => i < l.length); i++) for (const l of lists) if (i < l.length && out.length < SANLI_PAPER) out.push(l[i]!)
+  return random ? out : out.sort((a, b) => a - b)
 }
-/** Its memory questions: the second and the fifth. */
-export function sanliMemory(state: ServerState): number[] {
-  const ids = sanliIds(state)
-  return [ids[1]!, ids[4]!]
-}
+const SANLI_PAPER = 20
 
 const field = (v: unknown) => (v === undefined || v === null || v === 'null' ? '' : String(v))
 
@@ -155,7 +166,7 @@ const routes: RouteModule = (r) => {
       }
       // The three-abilities class: its own twenty questions, some of them memory questions.
       if (String(body.class_bdbx_id) === SANLI_CLASS) {
-        paper.timu = Number(body.suiji) === 1 ? shuffled(sanliIds(r.state), id) : sanliIds(r.state)
+        paper.timu = sanliPaper(id, Number(body.suiji) === 1)
         if (mock) paper.time = stageRules(6).time
       }
       s().papers.set(id, paper)
@@ -179,6 +190,16 @@ const routes: RouteModule = (r) => {
   })
 
   r.api('multiplePost', ({ body, user }) => {
+    const key = body[HAND_IN_KEY_FIELD]
+    const keyed = typeof key === 'string' && key !== '' ? `${user!.id}:${key}` : ''
+    const first = keyed ? s().handInReplies.get(keyed) : undefined
+    if (first) return first
+    const reply = fileAnswers(body, user!.id)
+    if (keyed) s().handInReplies.set(keyed, reply)
+    return reply
+  })
+
+  function fileAnswers(body: Record<string, unknown>, uid: number): Reply {
     const record: PostedRecord = {
       sj_id: body.sj_id,
       timu_id: Array.isArray(body.timu_id) ? body.timu_id : [],
@@ -186,7 +207,7 @@ const routes: RouteModule = (r) => {
       long_time: Array.isArray(body.long_time) ? body.long_time : [],
     }
     s().posts.push(record)
-    const paper = findPaper(user!.id, body.sj_id)
+    const paper = findPaper(uid, body.sj_id)
     if (!paper) return { code: 0, message: '试卷不存在', data: null }
     if (paper.closed) return { code: 0, message: '试卷已交卷', data: null }
     record.timu_id.forEach((id, i) => {
@@ -198,7 +219,7 @@ const routes: RouteModule = (r) => {
       else paper.daan.push(entry)
     })
     return { code: 200, message: 'ok', data: null }
-  })
+  }
 
   // One question of a paper as the exam hall shows it: text only, its neighbours in paper order.
   r.api('subject', ({ body, user }) => {
@@ -250,7 +271,7 @@ const routes: RouteModule = (r) => {
     return { code: 200, message: 'ok', data: { data: { type, timu_id: Number(body.timu_id), t_type: kindOf(r.state, body.timu_id) } } }
   })
 
-  r.api('sanli_dumiao', () => ({ code: 200, message: 'ok', data: sanliMemory(r.state) }))
+  r.api('sanli_dumiao', () => ({ code: 200, message: 'ok', data: sanliMemoryIds() }))
 
   r.api('sendExam', ({ body, user }) => {
     const paper = findPaper(user!.id, body.sj_id)

@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../app'
 import { handedIn, outcome } from './exam'
 
@@ -15,13 +14,11 @@ const RANKED = [
   { id: 9105, nickname: 'Lucky', avatar: '/dizedid/practice/avatar-4.svg', fenshu: 92, long_time: 3725 },
 ]
 
-const origin = (req: FastifyRequest) => `${req.protocol}://${req.headers.host ?? 'localhost'}`
-
 const routes: RouteModule = (r) => {
   r.api('rank', ({ body, req, user }) => {
     const paihang = RANKED.map((e) => ({
       id: e.id,
-      user: { nickname: e.nickname, avatar: e.avatar ? `${origin(req)}/files${e.avatar}` : '' },
+      user: { nickname: e.nickname, avatar: e.avatar ? `${req.publicOrigin}/files${e.avatar}` : '' },
       fenshu: e.fenshu,
       long_time: e.long_time,
     }))

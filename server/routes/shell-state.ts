@@ -89,34 +89,40 @@ const routes: RouteModule = (r) => {
   const sockets = socketState(r.state)
   r.app.register(websocket)
   r.app.register(async (f) => {
-    f.get('/wss', { websocket: true }, (socket, req) => {
-      const rec: SocketRecord = {
-        id: ++sockets.seq,
-        query: { ...(req.query as Record<string, string>) },
-        frames: [],
-        open: true,
-        openedAt: Date.now(),
-        closedAt: null,
-      }
-      // Only the tests read what was said; a long-running server keeps no transcript (nor the tokens in it).
-      if (r.testMode) sockets.records.push(rec)
-      sockets.live.set(rec.id, socket)
-      socket.on('message', (data) => {
-        const text = data.toString()
-        let frame: unknown = text
-        try {
-          frame = JSON.parse(text)
-        } catch {
-          /* kept as text */
+    f.route({
+      method: 'GET',
+      url: '/wss',
+      // A plain request is the app asking whether the host is there before it opens the socket.
+      handler: async (_req, res) => res.code(204).send(),
+      wsHandler: (socket, req) => {
+        const rec: SocketRecord = {
+          id: ++sockets.seq,
+          query: { ...(req.query as Record<string, string>) },
+          frames: [],
+          open: true,
+          openedAt: Date.now(),
+          closedAt: null,
         }
-        if (r.testMode) rec.frames.push(frame)
-        if (frame && typeof frame === 'object' && (frame as { channel?: unknown }).channel === 'heart') socket.send(JSON.stringify({ channel: 'normal', message: 'pong' }))
-      })
-      socket.on('close', () => {
-        rec.open = false
-        rec.closedAt = Date.now()
-        sockets.live.delete(rec.id)
-      })
+        // Only the tests read what was said; a long-running server keeps no transcript (nor the tokens in it).
+        if (r.testMode) sockets.records.push(rec)
+        sockets.live.set(rec.id, socket)
+        socket.on('message', (data) => {
+          const text = data.toString()
+          let frame: unknown = text
+          try {
+            frame = JSON.parse(text)
+          } catch {
+            /* kept as text */
+          }
+          if (r.testMode) rec.frames.push(frame)
+          if (frame && typeof frame === 'object' && (frame as { channel?: unknown }).channel === 'heart') socket.send(JSON.stringify({ channel: 'normal', message: 'pong' }))
+        })
+        socket.on('close', () => {
+          rec.open = false
+          rec.closedAt = Date.now()
+          sockets.live.delete(rec.id)
+        })
+      },
     })
   })
 

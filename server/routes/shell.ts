@@ -80,12 +80,14 @@ const routes: RouteModule = (r) => {
       const body = req.body
       const data = Buffer.isBuffer(body) ? multipartFile(body, String(req.headers['content-type'] ?? '')) : null
       if (!data || !data.byteLength) return JSON.stringify({ code: 0, message: '没有文件' })
-      const stored = storeUpload(r.uploadDir, data)
+      const records = uploadRecords(r.state)
+      const owned = new Set(records.filter((u) => u.uid).map((u) => u.path.slice('/uploadfile/'.length)))
+      const stored = storeUpload(r.uploadDir, data, { owned: (name) => owned.has(name), quota: r.uploadQuota })
       if (!stored.ok) return JSON.stringify({ code: 0, message: stored.message })
       // Who sent it and how: a registration takes only a picture its own sender uploaded with a login.
       const token = String(req.headers.token ?? '')
       const shuiyin = multipartFile(body as Buffer, String(req.headers['content-type'] ?? ''), 'is_shuiyin')
-      uploadRecords(r.state).push({
+      records.push({
         path: stored.path,
         uid: (token && r.state.tokens.get(token)) || null,
         token: !!token,

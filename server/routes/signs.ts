@@ -120,10 +120,7 @@ export function signsContent(state: ServerState): SignsState {
   })
 }
 
-function origin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? 'localhost'}`
-}
-const whole = (req: FastifyRequest, path: string) => `${origin(req)}/files${path}`
+const whole = (req: FastifyRequest, path: string) => `${req.publicOrigin}/files${path}`
 
 /** The law page's notice: real text with markup that must not run (a script, a handler, a script link). */
 export const LAW_NOTICE_ID = 8801

@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../app'
 import { store, type ServerState } from '../context'
 
@@ -66,14 +65,12 @@ export function voiceContent(state: ServerState): { rows: Map<string, VoiceRow[]
   })
 }
 
-const origin = (req: FastifyRequest) => `${req.protocol}://${req.headers.host ?? 'localhost'}`
-
 const routes: RouteModule = (r) => {
   r.api('audioList', ({ body, req }) => {
     const rows = voiceContent(r.state).rows.get(String(body.k_m ?? '')) ?? []
     const no = Math.max(1, Math.floor(Number(body.page_no) || 1))
     const size = Math.max(1, Math.min(50, Math.floor(Number(body.page_size) || 20)))
-    const page = rows.slice((no - 1) * size, no * size).map((row) => ({ ...row, question_voice: `${origin(req)}/files${row.question_voice}` }))
+    const page = rows.slice((no - 1) * size, no * size).map((row) => ({ ...row, question_voice: `${req.publicOrigin}/files${row.question_voice}` }))
     return { code: 200, message: 'ok', data: { data: page, num: rows.length } }
   })
 }

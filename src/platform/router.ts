@@ -142,7 +142,9 @@ async function makePage(url: string): Promise<PageInstance> {
     throw { errMsg: `page "${path}" could not be loaded` }
   }
   const component = markRaw((mod as { default?: Component }).default ?? mod)
-  return {
+  // Shallowly reactive so a title set while the page loads is drawn by its bar; the hooks and the
+  // component inside stay plain bookkeeping.
+  return shallowReactive({
     id: ++seq,
     route: path,
     options: query,
@@ -152,7 +154,7 @@ async function makePage(url: string): Promise<PageInstance> {
     hooks: emptyHooks(),
     title: def.title,
     scrollEl: null,
-  }
+  })
 }
 
 function top(): PageInstance | undefined {
@@ -301,10 +303,7 @@ export function getCurrentPages(): PageRecord[] {
 
 export function setNavigationBarTitle(o: { title: string }): void {
   const t = top()
-  if (t) {
-    t.title = o.title
-    stack.splice(stack.length - 1, 1, t)
-  }
+  if (t) t.title = o.title
 }
 
 export function pageScrollTo(o: { scrollTop: number; duration?: number }): void {

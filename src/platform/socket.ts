@@ -19,6 +19,19 @@ export interface SocketTask {
 
 export type SocketFactory = (url: string) => SocketTask
 
+const PROBE_TIMEOUT_MS = 5000
+
+/** The socket host's own web address, without the query that carries the login (null for a bad address). */
+export function probeAddress(url: string): string | null {
+  try {
+    const u = new URL(url)
+    if (u.protocol !== 'ws:' && u.protocol !== 'wss:') return null
+    return `${u.protocol === 'wss:' ? 'https:' : 'http:'}//${u.host}${u.pathname}`
+  } catch {
+    return null
+  }
+}
+
 function browserSocket(url: string): SocketTask {
   let open: (() => void) | null = null
   let message: ((d: string) => void) | null = null
@@ -31,16 +44,19 @@ function browserSocket(url: string): SocketTask {
     closed?.({ code, reason })
   }
   let ws: WebSocket | null = null
-  try {
-    ws = new WebSocket(url)
-  } catch (e) {
-    // A malformed address: report a close on the next turn so the owner's retry cycle runs as usual.
-    setTimeout(() => {
-      error?.(e)
-      reportClose(1006, 'connect failed')
-    }, 0)
-  }
-  if (ws) {
+  let dropped = false
+  const openSocket = () => {
+    if (dropped) return
+    try {
+      ws = new WebSocket(url)
+    } catch (e) {
+      // A malformed address: report a close on the next turn so the owner's retry cycle runs as usual.
+      setTimeout(() => {
+        error?.(e)
+        reportClose(1006, 'connect failed')
+      }, 0)
+      return
+    }
     ws.onopen = () => open?.()
     ws.onmessage = (ev) => {
       if (typeof ev.data === 'string') message?.(ev.data)
@@ -48,6 +64,16 @@ function browserSocket(url: string): SocketTask {
     ws.onerror = (ev) => error?.(ev)
     ws.onclose = (ev) => reportClose(ev.code, ev.reason)
   }
+  // The browser prints the whole address of a connection that fails, login included: the host is asked
+  // first by its bare address, and an unreachable one fails that ask instead, with nothing of the login.
+  const probe = probeAddress(url)
+  if (probe && typeof fetch === 'function') {
+    fetch(probe, { mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal: AbortSignal.timeout(PROBE_TIMEOUT_MS) }).then(openSocket, () => {
+      if (dropped) return
+      error?.(new Error('socket host unreachable'))
+      reportClose(1006, 'unreachable')
+    })
+  } else openSocket()
   return {
     get isOpen() {
       return !!ws && ws.readyState === WebSocket.OPEN
@@ -58,6 +84,12 @@ function browserSocket(url: string): SocketTask {
       return true
     },
     close(code = 1000, reason = '') {
+      if (!ws && !dropped) {
+        // Closed while its host is being asked: it never opens.
+        dropped = true
+        setTimeout(() => reportClose(code, reason), 0)
+        return true
+      }
       if (!ws || ws.readyState === WebSocket.CLOSING || ws.readyState === WebSocket.CLOSED) return false
       try {
         ws.close(code, reason)

@@ -4,12 +4,23 @@ import { getStorageInfoSync, getStorageSync, setStorageSync, removeStorageSync }
 import { showToast } from '@/platform/ui'
 import { STORAGE_KEYS } from '@/utils/lib/keys'
 
+/**
+ * The key of one attempt at posting the record: made with the first try, sent again with every retry of the
+ * same answers, so a post whose reply was lost is filed once. It covers the record's first `count` answers.
+ */
+export interface HandInKey {
+  id: string
+  count: number
+}
+
 /** The answers of the open paper, in the order given; the three lists run in parallel. */
 export interface TopicAnswer {
   sj_id: number | string
   timu_id: (number | string)[]
   huida_AnswerTrue: string[][]
   long_time: number[]
+  /** Set while a post of these answers may have reached the server unanswered. */
+  handInKey?: HandInKey
 }
 
 export function emptyAnswer(sj_id: number | string = 0): TopicAnswer {

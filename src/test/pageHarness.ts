@@ -12,6 +12,7 @@ import { resetUi, uiState } from '@/platform/ui'
 import { clearEvents } from '@/utils/lib/events'
 import { resetRequestState } from '@/utils/lib/request'
 import { installKit } from '@/kit'
+import PageBar from '@/platform/PageBar.vue'
 
 export interface Sent {
   path: string
@@ -69,15 +70,21 @@ export function scriptedServer(answers: Record<string, Answer>, opts: { stripQue
 
 export const kitPlugin = { install: (app: App) => installKit(app, {}) }
 
-/** Opens `stackPaths` in order (the query on the last), then mounts the component as the top page. */
+/**
+ * Opens `stackPaths` in order (the query on the last), then mounts the component as the top page, with the
+ * bar the page host draws above it (mounted first, so a title the page sets while loading must redraw it).
+ */
 export async function mountOnStack(component: Component, stackPaths: string[], query = '', stubs: Record<string, Component> = {}) {
   await reLaunch(`/${stackPaths[0]}`)
   for (const p of stackPaths.slice(1)) await navigateTo(`/${p}${p === stackPaths[stackPaths.length - 1] && query ? `?${query}` : ''}`)
   const page = stack[stack.length - 1]!
+  const bar = mount(PageBar, { props: { page } })
   const wrapper = mount(component, { global: { provide: { [PAGE_KEY as symbol]: page }, plugins: [kitPlugin], stubs }, attachTo: document.body })
   pageMounted(page)
   await flushPromises()
-  return { wrapper, page }
+  /** The title the bar shows now. */
+  const drawnTitle = () => bar.find('.page-host__title').text()
+  return { wrapper, page, drawnTitle }
 }
 
 export { flushPromises }

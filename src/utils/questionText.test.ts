@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { bracketRuns, MAX_PIECES, mediaUrl, optionSegments, stemNodes, stripMarks } from './questionText'
+import { bracketRuns, MAX_PIECES, MAX_TEXT_CHARS, mediaUrl, optionSegments, stemNodes, stripMarks } from './questionText'
 
 const HOST = 'http://localhost:8787/files'
 
@@ -89,5 +89,15 @@ describe('a megabyte row', () => {
     expect(stem.length).toBeLessThanOrEqual(MAX_PIECES + 1)
     expect(stem.map((n) => (n.kind === 'text' ? n.text : '')).join('')).toBe('红白'.repeat(MAX_PIECES))
     expect(stem.at(-1)).toEqual({ kind: 'text', text: expect.stringMatching(/^[红白]+$/) })
+  })
+})
+
+describe('drawn text', () => {
+  it.each([
+    ['short text as it is', '【注意】安全', '注意安全'],
+    ['a megabyte cut to the drawn length with an ellipsis', '解'.repeat(1_000_000), `${'解'.repeat(MAX_TEXT_CHARS)}…`],
+    ['no half of a surrogate pair at the cut', `${'a'.repeat(MAX_TEXT_CHARS - 1)}😀tail`, `${'a'.repeat(MAX_TEXT_CHARS - 1)}…`],
+  ])('%s', (_n, text, want) => {
+    expect(stripMarks(text)).toBe(want)
   })
 })

@@ -135,9 +135,22 @@ function addText(out: TextNode[], text: string, color?: 'red' | 'blue'): void {
   out.push(color ? { kind: 'text', text, color, bold: true } : { kind: 'text', text })
 }
 
-/** Removes every 【 and 】, the way the unmarked text reads. */
+/**
+ * The most of an explanation or a skill that is drawn: far more than any article needs, and little enough
+ * that a bank row of a megabyte cannot hold the page up while it is laid out.
+ */
+export const MAX_TEXT_CHARS = 20_000
+
+/** A text cut to what is drawn, with an ellipsis where it was cut (never inside a surrogate pair). */
+export function drawnText(s: string): string {
+  if (s.length <= MAX_TEXT_CHARS) return s
+  const end = /[\uD800-\uDBFF]/.test(s[MAX_TEXT_CHARS - 1]!) ? MAX_TEXT_CHARS - 1 : MAX_TEXT_CHARS
+  return `${s.slice(0, end)}…`
+}
+
+/** Removes every 【 and 】, the way the unmarked text reads, cut to what is drawn. */
 export function stripMarks(text: unknown): string {
-  return given(text) ? String(text).replace(/[【】]/g, '') : ''
+  return given(text) ? drawnText(String(text).replace(/[【】]/g, '')) : ''
 }
 
 function pushText(out: TextNode[], text: string, marks: boolean): void {

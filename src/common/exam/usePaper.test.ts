@@ -22,6 +22,11 @@ import { getStorageSync, setStorageSync, installStorageBackend, memoryBackend } 
 import { uiState } from '@/platform/ui'
 import { clearEvents } from '@/utils/lib/events'
 import { useTopicStore } from '@/store/topic'
+import { settings } from '@/settings'
+import { STORAGE_KEYS } from '@/utils/lib/keys'
+import { keyFor, postBody, postedPart } from './usePaper/handInKey'
+
+const KEY = settings.handInKeyField
 
 const general = PAPER_VARIANTS.general
 
@@ -342,7 +347,7 @@ describe('leaving and handing in', () => {
     expect(p.backRule()).toBe(true)
     answer('是否退出练习', true)
     await flush()
-    expect(paths(s, 'dati_jiaojuan')[0]!.body).toEqual({ sj_id: 7, timu_id: [11, 12], huida_AnswerTrue: [['1'], ['1']], long_time: [2, 2] })
+    expect(paths(s, 'dati_jiaojuan')[0]!.body).toEqual({ sj_id: 7, timu_id: [11, 12], huida_AnswerTrue: [['1'], ['1']], long_time: [2, 2], [KEY]: expect.any(String) })
     expect(paths(s, 'jiaojuan')).toHaveLength(0)
     expect(useTopicStore().topic_answer.timu_id).toEqual([])
     expect(p.leaving.value).toBe(true)
@@ -442,6 +447,92 @@ describe('leaving and handing in', () => {
     p.exam.channel.emit('idList', [11, 15, 15])
     p.exam.channel.emit('lastSend', true)
     expect(p.lastPrompt.value).toBe(true)
+  })
+})
+
+describe('the hand-in key', () => {
+  const keysSent = (s: Server) => paths(s, 'dati_jiaojuan').map((c) => c.body[KEY])
+  const record = (ids: number[]) => ({ sj_id: 7, timu_id: ids, huida_AnswerTrue: ids.map(() => ['1']), long_time: ids.map(() => 2) })
+
+  it.each(['general', 'mock'] as const)('%s: made once per attempt, sent again by every retry and a reload, dropped once the post went through', async (name) => {
+    const s = fakeServer({ time: 45 })
+    let { p } = page(name)
+    await p.load({ km: '1' })
+    await settle()
+    useTopicStore().setTopicAnswer(record([11, 12]))
+    s.replies.dati_jiaojuan = 'fail'
+    expect(await p.handIn('final')).toBe(false)
+    expect(await p.handIn('final')).toBe(false)
+    const [first] = keysSent(s)
+    expect(first).toMatch(/^[\w-]{16,}$/)
+    expect(useTopicStore().topic_answer.handInKey).toEqual({ id: first, count: 2 })
+    expect(getStorageSync(STORAGE_KEYS.answer)).toMatchObject({ handInKey: { id: first, count: 2 } })
+
+    // A reload starts the store again from storage: the key comes back with the record.
+    setActivePinia(createPinia())
+    ;({ p } = page(name))
+    await p.load({ km: '1', continue: '1' })
+    await settle()
+    delete s.replies.dati_jiaojuan
+    s.replies.jiaojuan = { code: 0 }
+    expect(await p.handIn('final')).toBe(false)
+    expect(keysSent(s)).toEqual([first, first, first])
+    expect(useTopicStore().topic_answer.handInKey).toBeUndefined()
+    expect(paths(s, 'dati_jiaojuan').at(-1)!.body).toEqual({ ...record([11, 12]), [KEY]: first })
+
+    // The next attempt, with an answer more, is a new one.
+    useTopicStore().setTopicAnswer(record(name === 'general' ? [13] : [11, 12, 13]))
+    delete s.replies.jiaojuan
+    expect(await p.handIn('final')).toBe(true)
+    expect(keysSent(s)).toHaveLength(4)
+    expect(keysSent(s)[3]).not.toBe(first)
+  })
+
+  it.each([
+    ['general', [[11, 12], [11, 12], [13]]],
+    ['mock', [[11, 12], [11, 12], [11, 12, 13]]],
+  ] as const)('%s: answers given after an unanswered post go in a post of their own after its retry', async (name, posts) => {
+    const s = fakeServer({ time: 45 })
+    const { p } = page(name)
+    await p.load({ km: '1' })
+    await settle()
+    useTopicStore().setTopicAnswer(record([11, 12]))
+    s.replies.dati_jiaojuan = 'fail'
+    expect(await p.handIn('final')).toBe(false)
+    const store = useTopicStore()
+    store.setTopicAnswer({ ...store.topic_answer, ...record([11, 12, 13]) })
+    delete s.replies.dati_jiaojuan
+    expect(await p.handIn('final')).toBe(true)
+    expect(paths(s, 'dati_jiaojuan').map((c) => c.body.timu_id)).toEqual(posts)
+    const [a, b, c] = keysSent(s)
+    expect(b).toBe(a)
+    expect(c).not.toBe(a)
+    expect(paths(s, 'jiaojuan')).toHaveLength(1)
+  })
+
+  it('a refusal the server sent ends the attempt: the next try has a key of its own', async () => {
+    const s = fakeServer()
+    const { p } = page()
+    await p.load({ km: '1' })
+    await settle()
+    useTopicStore().setTopicAnswer(record([11]))
+    s.replies.dati_jiaojuan = { code: 0 }
+    expect(await p.handIn('restart')).toBe(false)
+    expect(useTopicStore().topic_answer.handInKey).toBeUndefined()
+    delete s.replies.dati_jiaojuan
+    expect(await p.handIn('restart')).toBe(true)
+    const [a, b] = keysSent(s)
+    expect(a).toEqual(expect.any(String))
+    expect(b).not.toBe(a)
+  })
+
+  it('switched off, the post is the record alone and no key is kept', () => {
+    const kept = { ...record([11, 12]), handInKey: { id: 'k', count: 1 } }
+    const { key, fresh } = keyFor(kept, '')
+    expect(fresh).toBe(true)
+    expect(key.count).toBe(2)
+    expect(JSON.stringify(postBody(postedPart(kept, key.count), key, ''))).toBe(JSON.stringify(record([11, 12])))
+    expect(postBody(postedPart(kept, 1), { id: 'k', count: 1 }, 'request_key')).toEqual({ ...record([11]), request_key: 'k' })
   })
 })
 

@@ -47,6 +47,18 @@ export function useGuestCheck(): (path: string) => void {
   }, 500)
 }
 
+/**
+ * For an entry that opens no page but needs a login (it would act on the learner's data): `run` goes when a
+ * login is stored, else the sign-in is offered, once per 500 ms like the tab's other entries.
+ */
+export function useLoginGate(): (run: () => void) => void {
+  const check = throttle(() => askToSignIn(), 500)
+  return (run) => {
+    if (hasToken()) run()
+    else check()
+  }
+}
+
 const TAB_GLOBALS: InjectionKey<Globals> = Symbol('tab globals')
 
 /** The helpers a home tab's entries reach through `useGlobals` (its own components included). */
@@ -60,16 +72,16 @@ export function injectedGlobals(): Globals | null {
  */
 export function useTabEntries(): Globals {
   const base = injectedGlobals() ?? globals
-  const check = throttle(() => askToSignIn(), 500)
+  const gate = useLoginGate()
   // Built on the helpers, not copied from them: their getters keep reading the current values.
   const gated: Globals = Object.create(base)
   gated.$goTo = (address: string, params: Record<string, unknown> = {}, mode = 1) => {
-    if (!hasToken() && needsLogin(address)) return check()
-    base.$goTo(address, params, mode)
+    if (needsLogin(address)) gate(() => base.$goTo(address, params, mode))
+    else base.$goTo(address, params, mode)
   }
   gated.$jump = (address: string, id?: unknown, mode = 1) => {
-    if (!hasToken() && needsLogin(address)) return check()
-    base.$jump(address, id, mode)
+    if (needsLogin(address)) gate(() => base.$jump(address, id, mode))
+    else base.$jump(address, id, mode)
   }
   provide(TAB_GLOBALS, gated)
   return gated

@@ -74,7 +74,25 @@ function allowedValue(prop: string, value: string): string | null {
   }
   // Pulling text over the rest of the page with negative margins counts as covering it.
   if (prop.startsWith('margin') && /(^|\s)-/.test(v)) return null
+  if (prop === 'font-size' || prop === 'line-height') return capped(prop, v)
   return v
+}
+
+/** The largest type an article needs: a heading, never a glyph that covers the screen and takes its taps. */
+const TYPE_CAP: Record<string, Record<string, number>> = {
+  'font-size': { px: 32, em: 2, rem: 2, '%': 200 },
+  'line-height': { px: 64, em: 3, rem: 3, '%': 300, '': 3 },
+}
+const TYPE_LENGTH = /^(\d+(?:\.\d+)?)(px|em|rem|%)?$/i
+const TYPE_KEYWORDS = new Set(['xx-small', 'x-small', 'small', 'medium', 'large', 'x-large', 'xx-large', 'smaller', 'larger', 'normal', 'inherit', 'initial'])
+
+function capped(prop: string, v: string): string | null {
+  const m = TYPE_LENGTH.exec(v)
+  if (!m) return TYPE_KEYWORDS.has(v.toLowerCase()) ? v : null
+  const unit = (m[2] ?? '').toLowerCase()
+  const cap = TYPE_CAP[prop]![unit]
+  if (cap === undefined) return null
+  return Number(m[1]) > cap ? `${cap}${unit}` : v
 }
 
 /** Splits a declaration list at semicolons outside brackets and quotes. */

@@ -115,7 +115,7 @@ export interface EventPayloads {
   noBottom: boolean
   swiperList: boolean
   applogin: boolean
-  selectBank: { id: unknown; bankname: string; type: unknown; card: string }
+  selectBank: { id: unknown; bankname: string; type: unknown; card: string; name?: string; cid?: string; phone?: string }
   index: { index: number; image: string }
   mIndex: { id: unknown; name: string; url: string }
   audioReset: boolean

@@ -10,6 +10,8 @@ import { timerManager } from '@/utils/timerManager'
 import { audioManager } from '@/utils/audioManager'
 import { buildPaperRequest, given, subjectKey, type PaperField, type PaperRequest } from './request'
 import { keptAnswers, paperCacheKey, readPaperCache, readRemaining, remainingTimeKey, resumePosition, sameClockHour, stampOf, type PaperCache, type Shijuan } from './cache'
+import { keyFor, postBody, postedPart, withoutKey } from './handInKey'
+import { settings } from '@/settings'
 import { PAPER_VARIANTS, paperCall, restartOffered, viewPattern, type PaperVariant, type PaperVariantName } from './variants'
 
 // The protocol of one question page: apply, restart, hand-in, exit, the countdown and the back rule.
@@ -209,41 +211,58 @@ export function usePaper(name: PaperVariantName, options: UsePaperOptions = {}) 
 
   /** Posts the answer record when it holds answers; false (record kept, learner told) when the post failed. */
   async function postAnswers(): Promise<boolean> {
+    for (;;) {
+      const step = await postOnce()
+      if (step !== 'more') return step
+    }
+  }
+
+  /** One post; 'more' when it was the retry of fewer answers than the record now holds. */
+  async function postOnce(): Promise<boolean | 'more'> {
     const kept = topicStore.topic_answer
     // Never the record of another paper: it would be filed under the wrong paper.
     if (!applied()) return true
     if (!kept.timu_id.length) return true
     if (posted && String(posted.sj_id) === String(kept.sj_id) && posted.ids === kept.timu_id.join(',')) return true
-    const record = { ...kept, timu_id: [...kept.timu_id], huida_AnswerTrue: [...kept.huida_AnswerTrue], long_time: [...kept.long_time] }
-    let ok: boolean
+    const { key, fresh } = keyFor(kept)
+    // Kept with the record before it goes: a reply lost on the way (or a reload) retries with the same key.
+    if (fresh && settings.handInKeyField) topicStore.setTopicAnswer({ ...kept, handInKey: key })
+    const record = postedPart(kept, key.count)
+    const sent = record.timu_id.length
+    // Answers given after an unanswered post are not under its key: they go in a post of their own.
+    const rest = kept.timu_id.length > sent
+    let res: { code?: unknown } | null | undefined
     try {
-      const res = await $request($api.multiplePost, record)
-      ok = res?.code === 200
+      res = await $request($api.multiplePost, postBody(record, key))
     } catch {
-      ok = false
+      res = null
     }
-    if (!ok) {
+    if (res?.code !== 200) {
+      // A refusal the server sent filed nothing: the next try is an attempt of its own. A reply that never
+      // came, or one that says nothing, keeps the key for the retry.
+      const refused = typeof res?.code === 'number'
+      const now = topicStore.topic_answer
+      if (refused && now.handInKey?.id === key.id) topicStore.setTopicAnswer(withoutKey(now))
       $toastApp(FAILED_POST_TOAST)
       return false
     }
     posted = { sj_id: record.sj_id, ids: record.timu_id.join(',') }
+    const now = topicStore.topic_answer
     if (variant.emptiesAfterPost) {
       // What stays in the record from now on was never posted.
       posted = null
       // Answers given while the post was under way stay for the next one.
-      const now = topicStore.topic_answer
-      const sent = record.timu_id.length
       // Emptied to the paper's own id: answers given after a refused close stay filed under it.
       if (now.timu_id.length <= sent) topicStore.setTopicAnswer(emptyAnswer(record.sj_id))
       else
         topicStore.setTopicAnswer({
-          ...now,
+          ...withoutKey(now),
           timu_id: now.timu_id.slice(sent),
           huida_AnswerTrue: now.huida_AnswerTrue.slice(sent),
           long_time: now.long_time.slice(sent),
         })
-    }
-    return true
+    } else if (now.handInKey) topicStore.setTopicAnswer(withoutKey(now))
+    return rest ? 'more' : true
   }
 
   let busy = false

@@ -1,5 +1,5 @@
 import { optionItems, type OptionItem } from './reworkLogic'
-import { bracketRuns, MAX_PIECES, type TextNode } from '@/utils/questionText'
+import { bracketRuns, drawnText, MAX_PIECES, type TextNode } from '@/utils/questionText'
 
 /** Rules of the paged question card and its bars that do not depend on the screen. */
 
@@ -108,7 +108,7 @@ export function reloadToast(now: Date = new Date()): string {
  */
 export function markedNodes(text: unknown, opts: { narrow?: boolean } = {}): TextNode[] {
   if (text === undefined || text === null || text === '' || text === 'null') return []
-  const s = opts.narrow ? narrow(String(text)) : String(text)
+  const s = drawnText(opts.narrow ? narrow(String(text)) : String(text))
   const out: TextNode[] = []
   let at = 0
   for (const run of bracketRuns(s, '【', '】', MAX_PIECES)) {

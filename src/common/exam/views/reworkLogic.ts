@@ -1,4 +1,5 @@
 import { given } from '@/utils/questionText'
+import type { TopicAnswer } from '@/store/topic'
 
 /** The rules of the question card that do not depend on the screen. */
 
@@ -13,12 +14,7 @@ export interface OptionItem {
   label: string
 }
 
-export interface TopicAnswer {
-  sj_id: number | string
-  timu_id: Id[]
-  huida_AnswerTrue: string[][]
-  long_time: number[]
-}
+export type { TopicAnswer }
 
 const OPTION_COLUMNS = ['b', 'c', 'd', 'e', 'a3', 'a4'] as const
 const LETTERS = ['A', 'B', 'C', 'D', 'E', 'F'] as const
@@ -101,6 +97,8 @@ export function appendAnswer(rec: Partial<TopicAnswer> | null | undefined, id: I
     timu_id: [...(Array.isArray(base.timu_id) ? base.timu_id : []), id],
     huida_AnswerTrue: [...(Array.isArray(base.huida_AnswerTrue) ? base.huida_AnswerTrue : []), [...optionIds]],
     long_time: [...(Array.isArray(base.long_time) ? base.long_time : []), seconds > 0 ? seconds : 1],
+    // A post still unanswered covers the answers before this one: its retry must send the same key.
+    ...(base.handInKey ? { handInKey: base.handInKey } : {}),
   }
 }
 

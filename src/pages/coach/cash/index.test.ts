@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { stack } from '@/platform/router'
+import { navigateBack, navigateTo, stack } from '@/platform/router'
 import { uiState } from '@/platform/ui'
 import { getStorageSync, setStorageSync, clearStorageSync } from '@/platform/storage'
 import { emitEvent } from '@/utils/lib/events'
@@ -89,6 +89,39 @@ describe('withdrawal form', () => {
     await number.setValue('6222020200112299999')
     await tap(wrapper, '立即提现')
     expect(getStorageSync('7-3-cash')).toEqual({ access: '6222***********9999', name: '张三', bankId: '' })
+  })
+
+  it('a card picked after a card was saved is the card shown and paid, with every field the card holds', async () => {
+    const saved = { ...accounts, personal_bank_name: '北京农商银行', personal_bank_no: '62220001', personal_phone: '13800000611' }
+    const sent = server({ 'pcapi/vip/withdrawalinfo': (b) => ({ code: 200, data: { accounts: Object.keys(b).length ? b : { ...saved } } }) })
+    const { wrapper } = await open()
+    // On the account list: the pick arrives first, then the form shows again and reads the stored record.
+    await navigateTo('/pages/coach/cash/bank')
+    emitEvent('selectBank', { id: 31, bankname: '工商银行', type: '1', card: '6222020200112233445', name: '李四', cid: ID, phone: '13900000622' })
+    await navigateBack()
+    await flushPromises()
+    const value = (ph: string) => (wrapper.find(`input[placeholder="${ph}"]`).element as HTMLInputElement).value
+    expect(['请输入持卡人真实姓名', '请输入身份证号码', '请输入开户行名称', '请输入银行卡卡号', '请输入银行预留手机号'].map(value)).toEqual(['李四', ID, '工商银行', '6222020200112233445', '13900000622'])
+    await keys(wrapper, '10')
+    await tap(wrapper, '立即提现')
+    expect(sent.filter((s) => s.path === 'pcapi/vip/tixian').map((s) => s.body)).toEqual([
+      { type: 3, access: '6222020200112233445', name: '李四', card: ID, bankname: '工商银行', phone: '13900000622', money: '10', leixing: 1, paypwd: 0, label: 2 },
+    ])
+    expect(getStorageSync('7-3-cash')).toMatchObject({ bankId: 31 })
+    // What the user did not choose still comes from the stored record.
+    await tap(wrapper, '支付宝')
+    expect(value('请输入提现支付号')).toBe('ali-1')
+  })
+
+  it('a field typed on this visit is not undone by the stored record at the next show', async () => {
+    server()
+    const { wrapper } = await open()
+    await tap(wrapper, '支付宝')
+    await wrapper.find('input[placeholder="请输入提现支付号"]').setValue('ali-typed')
+    await navigateTo('/pages/coach/cash/bank')
+    await navigateBack()
+    await flushPromises()
+    expect((wrapper.find('input[placeholder="请输入提现支付号"]').element as HTMLInputElement).value).toBe('ali-typed')
   })
 
   it.each([

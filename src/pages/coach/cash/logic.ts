@@ -59,6 +59,52 @@ export function recordFrom(accounts: unknown): FormRecord {
   return out
 }
 
+export type FormField = keyof FormRecord
+
+/** A payee account as the account list hands it over; `name`, `cid` and `phone` are what the card was added with. */
+export interface PickedAccount {
+  id: unknown
+  bankname?: unknown
+  card?: unknown
+  name?: unknown
+  cid?: unknown
+  phone?: unknown
+}
+
+/**
+ * The form fields a picked account fills: every field the account holds, so a card added with its holder,
+ * ID number and phone needs none of them typed again. Fields the account has no value for are left out
+ * and keep what the user has.
+ */
+export function accountFields(row: PickedAccount, person: boolean): Partial<FormRecord> {
+  const t = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  const pairs: [FormField, unknown][] = person
+    ? [
+        ['personal_real_name', row.name],
+        ['personal_id_card', row.cid],
+        ['personal_bank_name', row.bankname],
+        ['personal_bank_no', row.card],
+        ['personal_phone', row.phone],
+      ]
+    : [
+        ['company_name', row.name],
+        ['company_bank_name', row.bankname],
+        ['company_bank_no', row.card],
+        ['company_bank_phone', row.phone],
+      ]
+  const out: Partial<FormRecord> = {}
+  for (const [k, v] of pairs) if (t(v) !== '') out[k] = t(v)
+  return out
+}
+
+/**
+ * The stored record fills only the fields the user has not chosen or typed on this visit: it comes back at
+ * every show, the show right after a card was picked included, and must not undo that pick.
+ */
+export function fillUnchosen(record: FormRecord, stored: FormRecord, chosen: ReadonlySet<FormField>): void {
+  for (const k of Object.keys(stored) as FormField[]) if (!chosen.has(k)) record[k] = stored[k]
+}
+
 /** The balance of a kind in cents, or null before the user record has come. */
 export function balanceCents(user: Record<string, unknown> | null | undefined, kind: Kind): number | null {
   if (!user) return null

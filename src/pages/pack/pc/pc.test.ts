@@ -80,16 +80,20 @@ describe('desktop login confirmation', () => {
   }
   const chosen = (w: Awaited<ReturnType<typeof open>>['wrapper']) => w.findAll('[data-testid="tile"]').map((t) => t.classes().includes('pc-account__tile--chosen'))
 
-  it('the first account is chosen; an online tile cannot be; the exact handle goes with the chosen ip, once', async () => {
+  it('nothing is chosen until an offline tile is tapped; an online tile cannot be; the exact handle goes with the chosen ip, once', async () => {
     let answer: (v: unknown) => void = () => {}
     const { sent, wrapper } = await open(() => new Promise((r) => (answer = r)))
     expect(sent[0]).toMatchObject({ path: 'api/user/saoma', body: { fd: FD } })
-    expect(chosen(wrapper)).toEqual([true, false, false])
+    expect(chosen(wrapper)).toEqual([false, false, false])
+    const ok = wrapper.findAll('button').find((b) => b.text() === '确定')!
+    await ok.trigger('click')
+    expect(uiState.toast?.title).toBe('请选择登录IP')
+    expect(sent.map((s) => s.path)).toEqual(['api/user/saoma'])
     const tiles = wrapper.findAll('[data-testid="tile"]')
     await tiles[1]!.trigger('click')
-    expect(chosen(wrapper)).toEqual([true, false, false])
+    expect(chosen(wrapper)).toEqual([false, false, false])
     await tiles[2]!.trigger('click')
-    const ok = wrapper.findAll('button').find((b) => b.text() === '确定')!
+    expect(chosen(wrapper)).toEqual([false, false, true])
     await ok.trigger('click')
     await ok.trigger('click')
     await flushPromises()

@@ -3,6 +3,7 @@ import { uiState } from '@/platform/ui'
 import { navigateBack } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { useTopicStore } from '@/store/topic'
+import { settings } from '@/settings'
 import { setUp, openPage, routes, paperReply, stubs, answerModal, flushPromises, type Sent } from '@/pages/user/exam/review/harness'
 
 vi.mock('@/common/exam/views/nav.vue', async () => ({ default: (await import('@/pages/user/exam/review/harness')).stubs.Nav }))
@@ -111,7 +112,7 @@ describe('wrong-question redo', () => {
     await navigateBack({}, 'backbutton')
     answerModal('是否退出练习', true)
     await flushPromises()
-    expect(calls(POST)[0]!.body).toEqual({ sj_id: 90, timu_id: [14], huida_AnswerTrue: [['2']], long_time: [3] })
+    expect(calls(POST)[0]!.body).toEqual({ sj_id: 90, timu_id: [14], huida_AnswerTrue: [['2']], long_time: [3], [settings.handInKeyField]: expect.any(String) })
     expect(useTopicStore().topic_answer.timu_id).toEqual([])
     expect(calls(CLOSE)).toHaveLength(0)
   })

@@ -210,7 +210,8 @@ describe('mine tab: guest check and functions', () => {
       const w = await openTab(UserMine)
       const nav = vi.spyOn(router, 'navigateTo')
       const opened = () => nav.mock.calls.map((c) => (c[0] as { url: string }).url.split('?')[0])
-      for (const label of ['我的收藏', '成绩单', '邀请好友', '爆题有奖', '设置']) {
+      setStorageSync('app', { db: 'bank-1', id: 9 })
+      for (const label of ['我的收藏', '成绩单', '更新题库', '邀请好友', '爆题有奖', '设置']) {
         const before = opened().length
         await tap(w, label)
         await tap(w, label)
@@ -230,6 +231,9 @@ describe('mine tab: guest check and functions', () => {
       await w.find('[data-testid="mine-licence"]').trigger('click')
       await flushPromises()
       expect(opened().slice(before)).toEqual(['/pages/subUser/mine/service', '/pages/subUser/start/option'])
+      // The bank stays: its download would need the login.
+      expect(reset.calls).toBe(0)
+      expect(getStorageSync('app')).toEqual({ db: 'bank-1', id: 9 })
     } finally {
       vi.useRealTimers()
     }

@@ -17,13 +17,13 @@ describe('rules card', () => {
     [{ car_type: 10, k_m: 2, time: 30, total: 50, hege: 90, fen: 2 }, '小车-科目四', '30分钟，50题', '90分及格（满分100分）', '每错1题扣2分，错题累计超过5道'],
   ])('rules %j', async (rules, type, standard, pass, note) => {
     const sent = setUp({ 'pcapi/subject/huoquksgz': () => ({ code: 200, data: { data: rules, gz: {} } }) })
-    const { wrapper, page } = await openPage(Card, [HOME, CARD], `id=${rules.k_m}`)
+    const { wrapper, drawnTitle } = await openPage(Card, [HOME, CARD], `id=${rules.k_m}`)
     const rows = wrapper.find('[data-testid="rules-rows"]').text()
     expect(rows).toContain(type)
     expect(rows).toContain(standard)
     expect(rows).toContain(pass)
     expect(wrapper.find('[data-testid="scoring-note"]').text()).toContain(note)
-    expect(page.title).toBe(rules.k_m === 1 ? '科目一' : '科目四')
+    expect(drawnTitle()).toBe(rules.k_m === 1 ? '科目一' : '科目四')
     expect(sent[0]!.body).toEqual({ car_type: 10, k_m: String(rules.k_m) })
     await wrapper.find('.rules-card__start').trigger('click')
     await flushPromises()

@@ -2,6 +2,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { uiState } from '@/platform/ui'
 import { navigateBack } from '@/platform/router'
 import { useTopicStore } from '@/store/topic'
+import { settings } from '@/settings'
 import { setUp, openPage, routes, paperReply, stubs, answerModal, flushPromises, type Sent } from '../review/harness'
 
 vi.mock('@/common/exam/views/nav.vue', async () => ({ default: (await import('../review/harness')).stubs.Nav }))
@@ -61,7 +62,7 @@ describe('new-question practice', () => {
     nav.vm.$emit('back')
     answerModal('是否退出练习', true)
     await flushPromises()
-    expect(calls(POST)[0]!.body).toEqual({ sj_id: 70, timu_id: [1001, 1002], huida_AnswerTrue: [['1'], ['1']], long_time: [3, 3] })
+    expect(calls(POST)[0]!.body).toEqual({ sj_id: 70, timu_id: [1001, 1002], huida_AnswerTrue: [['1'], ['1']], long_time: [3, 3], [settings.handInKeyField]: expect.any(String) })
     expect(calls(CLOSE)[0]!.body).toEqual({ sj_id: 70 })
     await vi.advanceTimersByTimeAsync(150)
     expect(routes()).toEqual(['pages/tabbar/index'])

@@ -157,6 +157,17 @@ describe('exam hall', () => {
     expect(t.current()).toBe(lands)
   })
 
+  it('an answer just posted shows at once: the study card names it, and a second tap cannot post it again', async () => {
+    const t = await open({ newTimu: 12 })
+    await t.answer(false)
+    expect(t.wrapper.find('[data-testid="hall-study"]').text()).toMatch(/你的答案：[A-D]/)
+    await t.pick(true)
+    expect(uiState.toast?.title).toBe('请不要重复答题')
+    await t.move('下一题')
+    expect(to(POST)).toHaveLength(1)
+    expect(t.current()).toBe(13)
+  })
+
   it('a grid tap with a wrong answer pending ends on the next question; with a right one on the tapped one', async () => {
     const t = await open()
     await t.pick(false)
