@@ -7,6 +7,7 @@ import { precompressPlugin } from './scripts/compress-plugin.ts'
 import { iconFontPlugin } from './scripts/icon-font-plugin.ts'
 import { pwaOptions } from './scripts/pwa.ts'
 import { securityHeadersPlugin } from './scripts/security-plugin.ts'
+import { firstScreenPlugin } from './scripts/first-screen-plugin.ts'
 import pkg from './package.json' with { type: 'json' }
 
 // Each sub-package of the page table loads as one lazy chunk of its own, named after its root.
@@ -16,10 +17,40 @@ const subPackageGroups = SUB_PACKAGES.map((root, i) => ({
   test: new RegExp(`[\\\\/]src[\\\\/]pages[\\\\/]${root}[\\\\/]`),
   priority: 10 + i,
 }))
+// What the app needs before it runs comes in two files on a phone's few connections: the framework and the
+// app's shell with its home (every module the app's entry imports, however deep, but nothing it imports
+// lazily). The other pages of the build (the PDF viewer, the test pages) keep their own files.
+const APP_ENTRY = /[\\/]src[\\/]main\.ts$/
+/** The bundler's and the build tool's own small modules that every page loads. */
+const RUNTIME = /rolldown[\\/]runtime|modulepreload-polyfill/
+type ModuleGraph = { getModuleInfo(id: string): { importers: readonly string[] } | null }
+/** Whether the app's entry imports the module, through static imports only. */
+function loadedAtStart(id: string, graph: ModuleGraph): boolean {
+  const seen = new Set([id])
+  const queue = [id]
+  for (let m = queue.pop(); m !== undefined; m = queue.pop()) {
+    if (APP_ENTRY.test(m)) return true
+    for (const i of graph.getModuleInfo(m)?.importers ?? []) {
+      if (seen.has(i)) continue
+      seen.add(i)
+      queue.push(i)
+    }
+  }
+  return false
+}
+const startGroups = [
+  {
+    // The entry itself stays a file of its own: the other pages share the shell's modules, never its start.
+    name: (id: string, graph: ModuleGraph) =>
+      APP_ENTRY.test(id) ? null : RUNTIME.test(id) ? 'framework' : loadedAtStart(id, graph) ? (/[\\/]node_modules[\\/]/.test(id) ? 'framework' : 'shell') : null,
+    debugName: 'start',
+    priority: 30,
+  },
+]
 
 // Test builds carry the pages that only the browser tests open (the kit gallery, the engine test page).
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), iconFontPlugin(), VitePWA(pwaOptions(loadEnv(mode, process.cwd(), 'VITE_'))), securityHeadersPlugin(), precompressPlugin()],
+  plugins: [vue(), iconFontPlugin(), VitePWA(pwaOptions(loadEnv(mode, process.cwd(), 'VITE_'))), firstScreenPlugin(), securityHeadersPlugin(), precompressPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -39,7 +70,7 @@ export default defineConfig(({ mode }) => ({
         pdfviewer: fileURLToPath(new URL('./pdfviewer.html', import.meta.url)),
         ...(mode === 'test' ? { testbed: fileURLToPath(new URL('./testbed.html', import.meta.url)) } : {}),
       } as Record<string, string>,
-      output: { codeSplitting: { includeDependenciesRecursively: false, groups: subPackageGroups } },
+      output: { codeSplitting: { includeDependenciesRecursively: false, groups: [...startGroups, ...subPackageGroups] } },
     },
   },
   server: { port: 5173 },

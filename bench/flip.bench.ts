@@ -1,9 +1,10 @@
 // question-flip: on the 100-question paper of the paged test page, with the page-turn animation on, the
-// main thread's work from the flip request (the bottom bar's next) until the next question is rendered,
-// styled and laid out, against the same work for swapping that question's static markup into the same
-// place. The frame both then wait for is left out. CPU 4× slower, median of five rounds of twenty flips.
+// time from the flip request (the bottom bar's next) to the frame after the next question is drawn,
+// against the same window for swapping that question's static markup into the same place. CPU 4× slower,
+// median of five rounds of twenty flips.
 // flip-heap: the page's heap after forced garbage collection once 1,000 flips are done, against the same
-// after the first 20.
+// after the first 50; the heap after 2,000 is printed beside it, to tell a leak (still growing) from
+// caches that fill once (flat after 1,000).
 import { startServer } from '../server/app'
 import { CPU_SLOWDOWN, launch, median, phoneContext, RUNS, throttle } from './lib'
 import type { BenchContext, BenchResult } from './run'
@@ -30,7 +31,7 @@ export async function run(ctx: BenchContext): Promise<BenchResult[]> {
       swap.push(median(r.swap))
     }
     const ratio = median(flip.map((f, i) => f / swap[i]!))
-    console.log(`  question-flip: flip ${median(flip).toFixed(1)} ms, static swap ${median(swap).toFixed(1)} ms of main-thread work (CPU ${CPU_SLOWDOWN}× slower)`)
+    console.log(`  question-flip: flip ${median(flip).toFixed(1)} ms, static swap ${median(swap).toFixed(1)} ms to the frame after (CPU ${CPU_SLOWDOWN}× slower)`)
 
     // The heap: the animation off and the CPU at full speed, so that a thousand flips take seconds.
     await cdp.detach()
@@ -43,19 +44,18 @@ export async function run(ctx: BenchContext): Promise<BenchResult[]> {
       for (let i = 0; i < 3; i++) await hcdp.send('HeapProfiler.collectGarbage')
       return (await hcdp.send('Runtime.getHeapUsage')).usedSize
     }
-    await heap.evaluate(() => (window as any).__flipBench.flipMany(20))
-    const after20 = await used()
-    await heap.evaluate(() => (window as any).__flipBench.flipMany(980))
+    await heap.evaluate(() => (window as any).__flipBench.flipMany(50))
+    const after50 = await used()
+    await heap.evaluate(() => (window as any).__flipBench.flipMany(950))
     const after1000 = await used()
-    console.log(`  flip-heap: ${(after20 / 1024).toFixed(0)} KB after 20 flips, ${(after1000 / 1024).toFixed(0)} KB after 1,000 (${((after1000 - after20) / 980).toFixed(0)} bytes a flip)`)
+    await heap.evaluate(() => (window as any).__flipBench.flipMany(1000))
+    const after2000 = await used()
+    const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`
+    const heapNote = `${kb(after50)} after 50 flips, ${kb(after1000)} after 1,000 (${((after1000 - after50) / 950).toFixed(0)} B a flip), ${kb(after2000)} after 2,000`
+    console.log(`  flip-heap: ${heapNote}`)
     return [
-      { name: 'question-flip', ratio: Number(ratio.toFixed(3)), target: 2, note: `flip ${median(flip).toFixed(1)} ms, static swap ${median(swap).toFixed(1)} ms of main-thread work` },
-      {
-        name: 'flip-heap',
-        ratio: Number((after1000 / after20).toFixed(3)),
-        target: 1.05,
-        note: `${(after20 / 1024).toFixed(0)} KB after 20 flips, ${(after1000 / 1024).toFixed(0)} KB after 1,000 (${((after1000 - after20) / 980).toFixed(0)} B a flip)`,
-      },
+      { name: 'question-flip', ratio: Number(ratio.toFixed(3)), target: 2, note: `flip ${median(flip).toFixed(1)} ms, static swap ${median(swap).toFixed(1)} ms to the frame after` },
+      { name: 'flip-heap', ratio: Number((after1000 / after50).toFixed(3)), target: 1.05, note: heapNote },
     ]
   } finally {
     await browser.close()

@@ -18,9 +18,12 @@ export function chromiumPath(): string | undefined {
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
 
 export const RUNS = 5
-/** Lighthouse's mobile profile: a phone CPU four times slower, about 1.6 Mbps down, 750 kbps up, 150 ms round trip. */
+/**
+ * The phone profile: a CPU four times slower and DevTools' "Fast 3G" (562.5 ms added to every request,
+ * 1.44 Mbit/s down, 675 kbit/s up), which, unlike a bare round-trip time, makes every request pay.
+ */
 export const CPU_SLOWDOWN = 4
-export const NETWORK = { offline: false, latency: 150, downloadThroughput: (1638.4 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+export const NETWORK = { offline: false, latency: 562.5, downloadThroughput: (1.6 * 1000 * 1000 * 0.9) / 8, uploadThroughput: (750 * 1000 * 0.9) / 8 }
 
 export function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'] })

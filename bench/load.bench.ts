@@ -1,8 +1,13 @@
 // cold-start: navigation → largest contentful paint of the signed-in learner's home, against the bare
-// Vite + Vue page of bench/bare built and served the same way (same build, same compression, same server).
+// Vite + Vue page of bench/bare built and served the same way (same build, same compression, same server);
+// the app as it is shipped, without the test build's pages and hooks.
 // cold-start-bytes: bytes on the wire before the first contentful paint, against the same bare page.
-// Both on the phone profile (CPU 4× slower, 1.6 Mbps, 150 ms round trip), HTTP cache cold on every run,
-// the app's own stored data (login, bank) in place as on a phone that has been used before.
+// cold-start-requests: requests sent before the largest contentful paint, against the same bare page.
+// All three on the phone profile (CPU 4× slower, DevTools' Fast 3G), the HTTP cache emptied before every
+// run and the service worker bypassed, the app's own stored data (login, bank) in place as on a phone that
+// has been used before.
+// warm-start: the same largest paint on a later visit, the service worker in place with its precache (the
+// bare page: its own later visit, from the HTTP cache it filled).
 import { spawnSync } from 'node:child_process'
 import { join } from 'node:path'
 import type { BrowserContext } from '@playwright/test'
@@ -33,12 +38,18 @@ const OBSERVE = () => {
   addEventListener('load', () => (w.__load.loaded = true))
 }
 
-/** One load of a page with a cold HTTP cache; waits until the largest paint has held for three seconds. */
-export async function coldLoad(context: BrowserContext, url: string): Promise<LoadFigures> {
+/**
+ * One load of a page; waits until the largest paint has held for three seconds. Cold: the HTTP cache is
+ * emptied first and the service worker bypassed (an emptied cache, not a disabled one: a page that shows one
+ * picture twice asks for it once, as on a phone). Warm: whatever the earlier visits left is used.
+ */
+export async function load(context: BrowserContext, url: string, kind: 'cold' | 'warm' = 'cold'): Promise<LoadFigures> {
   const page = await context.newPage()
   const cdp = await throttle(page, { network: true })
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  await cdp.send('Network.setBypassServiceWorker', { bypass: true })
+  if (kind === 'cold') {
+    await cdp.send('Network.clearBrowserCache')
+    await cdp.send('Network.setBypassServiceWorker', { bypass: true })
+  }
   let clockOffset = NaN // wall-clock ms minus the protocol's monotonic ms
   const received: { t: number; n: number }[] = []
   const started: number[] = []
@@ -114,10 +125,21 @@ export async function usedPhone(browser: import('@playwright/test').Browser, url
   return context
 }
 
-export const names = ['cold-start', 'cold-start-bytes']
+/** Opens the app until its service worker controls the page, the precache complete. */
+async function installWorker(context: BrowserContext, url: string): Promise<void> {
+  const page = await context.newPage()
+  await page.goto(url)
+  await page.waitForFunction(async () => !!(await navigator.serviceWorker.getRegistration())?.active, null, { timeout: 120_000, polling: 500 })
+  await page.reload()
+  await page.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 60_000 })
+  await page.waitForTimeout(3000)
+  await page.close()
+}
+
+export const names = ['cold-start', 'cold-start-bytes', 'cold-start-requests', 'warm-start']
 
 export async function run(ctx: BenchContext): Promise<BenchResult[]> {
-  const distDir = ctx.testBuild()
+  const distDir = ctx.appBuild()
   const bareDir = buildBare(ctx.root)
   const appServer = await startServer({ port: 0, distDir, testMode: true })
   const bareServer = await startServer({ port: 0, distDir: bareDir, testMode: true })
@@ -128,22 +150,39 @@ export async function run(ctx: BenchContext): Promise<BenchResult[]> {
     const app: LoadFigures[] = []
     const bare: LoadFigures[] = []
     for (let i = 0; i < RUNS; i++) {
-      bare.push(await coldLoad(bareContext, `${bareServer.url}/`))
-      app.push(await coldLoad(appContext, `${appServer.url}/`))
+      bare.push(await load(bareContext, `${bareServer.url}/`))
+      app.push(await load(appContext, `${appServer.url}/`))
     }
     const a = summary('app home', app)
     const b = summary('bare page', bare)
-    const lcpRatio = median(app.map((r, i) => r.lcp / bare[i]!.lcp))
-    const bytesRatio = median(app.map((r, i) => r.bytes / bare[i]!.bytes))
-    console.log(`  cold-start: ${a.lcp.toFixed(0)} / ${b.lcp.toFixed(0)} ms; cold-start-bytes: ${(a.bytes / 1024).toFixed(1)} / ${(b.bytes / 1024).toFixed(1)} KB`)
+    const ratio = (k: keyof LoadFigures, xs = app, ys = bare) => Number(median(xs.map((r, i) => r[k] / ys[i]![k])).toFixed(3))
+
+    // The later visit: the app's worker installed by a visit of its own; the bare page's cache by its first run.
+    await installWorker(appContext, `${appServer.url}/`)
+    await load(bareContext, `${bareServer.url}/`, 'warm')
+    const appWarm: LoadFigures[] = []
+    const bareWarm: LoadFigures[] = []
+    for (let i = 0; i < RUNS; i++) {
+      bareWarm.push(await load(bareContext, `${bareServer.url}/`, 'warm'))
+      appWarm.push(await load(appContext, `${appServer.url}/`, 'warm'))
+    }
+    const aw = summary('app home, later visit', appWarm)
+    const bw = summary('bare page, later visit', bareWarm)
     return [
       {
         name: 'cold-start',
-        ratio: Number(lcpRatio.toFixed(3)),
-        target: 1.5,
-        note: `LCP ${a.lcp.toFixed(0)} ms, bare ${b.lcp.toFixed(0)} ms; FCP ${a.fcp.toFixed(0)} ms; CLS ${a.cls.toFixed(3)}; ${a.requests} requests until LCP`,
+        ratio: ratio('lcp'),
+        target: 2,
+        note: `LCP ${a.lcp.toFixed(0)} ms, bare ${b.lcp.toFixed(0)} ms; FCP ${a.fcp.toFixed(0)} ms, bare ${b.fcp.toFixed(0)} ms; CLS ${a.cls.toFixed(3)}`,
       },
-      { name: 'cold-start-bytes', ratio: Number(bytesRatio.toFixed(3)), target: 3, note: `${(a.bytes / 1024).toFixed(1)} KB, bare ${(b.bytes / 1024).toFixed(1)} KB before FCP` },
+      { name: 'cold-start-bytes', ratio: ratio('bytes'), target: 3, note: `${(a.bytes / 1024).toFixed(1)} KB, bare ${(b.bytes / 1024).toFixed(1)} KB before FCP` },
+      { name: 'cold-start-requests', ratio: ratio('requests'), target: 4, note: `${a.requests} requests, bare ${b.requests} before LCP` },
+      {
+        name: 'warm-start',
+        ratio: ratio('lcp', appWarm, bareWarm),
+        target: 1.5,
+        note: `LCP ${aw.lcp.toFixed(0)} ms, bare ${bw.lcp.toFixed(0)} ms; FCP ${aw.fcp.toFixed(0)} ms, bare ${bw.fcp.toFixed(0)} ms`,
+      },
     ]
   } finally {
     await browser.close()

@@ -16,12 +16,25 @@ export interface BenchContext {
   root: string
   /** Build of the test pages, made once for every benchmark that needs a browser. */
   testBuild(): string
+  /** The app as it is shipped (no test pages, no test hooks), made once for the load benchmarks. */
+  appBuild(): string
 }
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 let built: string | null = null
+let shipped: string | null = null
 const ctx: BenchContext = {
   root,
+  appBuild() {
+    if (shipped) return shipped
+    const out = join(root, 'bench/.tmp/app')
+    const r = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
+    if (r.status !== 0) throw new Error('app build failed')
+    const g = spawnSync('npx', ['tsx', 'scripts/gen-bank.ts', '--if-missing'], { cwd: root, stdio: 'inherit' })
+    if (g.status !== 0) throw new Error('bank generation failed')
+    shipped = out
+    return out
+  },
   testBuild() {
     if (built) return built
     const out = join(root, 'bench/.tmp/dist')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, waitForRequests } from './fixtures'
+import { test, expect, waitForRequests, openRoute } from './fixtures'
 import { bankState } from '../server/routes/bank'
 import { testBank, updateBatches } from '../server/bank/questions'
 
@@ -86,4 +86,53 @@ test('a second tab is told the bank is open elsewhere and leaves the files alone
   expect(server.requests('api/db_up')).toHaveLength(checksBefore)
   // The first tab still has its bank.
   expect((await bankCall<any>(page, 'findQuestion', 1)).a).toBe(1)
+})
+
+test('a full storage keeps the downloaded bank for the visit: a practice question opens and the storage message shows once', async ({ page, server, signIn }) => {
+  await signIn(page)
+  Object.assign(bankState(server.state).counts, { k_m1_addr: 0, k_m4_addr: 0 })
+  // Every toast text that shows, in order.
+  await page.addInitScript(() => {
+    const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
+    let last = ''
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="toast"]')?.textContent?.trim() ?? ''
+      if (text && text !== last) seen.push(text)
+      last = text
+    }).observe(document, { childList: true, subtree: true, characterData: true })
+  })
+  await page.goto('/')
+  await expect(page.getByText('是否下载题库基础包')).toBeVisible()
+  // Fill the storage to the last character before the bank arrives.
+  await page.evaluate(() => {
+    let n = 0
+    for (let size = 1 << 20; size >= 1; size >>= 1) {
+      const chunk = 'x'.repeat(size)
+      try {
+        for (;;) localStorage.setItem(`filler-${n++}`, chunk)
+      } catch {
+        /* full at this size: go on with smaller pieces */
+      }
+    }
+  })
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('[data-test="bank-download"]')).toBeHidden({ timeout: 30_000 })
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toContain('存储空间不足，答案可能无法保存')
+  // Storage still has the record of before the download: the new one is held in memory.
+  expect(await stored(page)).toEqual({ db: 0, id: 0 })
+  const prompt = page.locator('.quest-popup')
+  await prompt.getByRole('button', { name: '关闭' }).click()
+  await expect(prompt).toBeHidden()
+
+  await openRoute(page, '/pages/user/exam/topic/index?km=1&car_type=10&class=224&sort=1')
+  const practice = page.locator('[data-page="pages/user/exam/topic/index"]')
+  const card = practice.locator('[data-testid="rework-list"][data-current="true"]')
+  await expect(card).toHaveCount(1, { timeout: 15_000 })
+  await expect(card.locator('[data-option]').first()).toBeVisible()
+  await card.locator('[data-option]').first().click()
+  await expect(card.locator('[data-mark="right"], [data-mark="wrong"]').first()).toBeVisible()
+  await expect(page.getByTestId('reload-box')).toHaveCount(0)
+  const toasts = await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+  expect(toasts.filter((t) => t.startsWith('存储空间不足'))).toHaveLength(1)
+  expect(toasts.filter((t) => t.includes('网络'))).toEqual([])
 })

@@ -204,6 +204,8 @@ test('a learner opens its orders from the mine tab, swipes to the kind without a
   await expect(orders.getByRole('tab')).toHaveText(['APP订单', '电脑订单', '代付订单'])
   await expect(orders.locator('[data-test="order-row"]').first()).toContainText('科目一VIP精简题库')
   expect(server.requests('pcapi/vip/buy_log').map((r) => r.body)).toEqual([{ type: 2 }])
+  // Each kind's list spans the screen.
+  expect((await orders.locator('[data-test="order-page"]').boundingBox())!.width).toBe(375)
 
   // A slow reply for the desktop kind, overtaken by a tap back to the app kind.
   server.fault({ path: ORDER, kind: 'slow', delayMs: 1500, times: 1 })

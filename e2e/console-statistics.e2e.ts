@@ -56,7 +56,7 @@ test('a business manager follows the turnover from the agents to one agent\'s da
   await rows.last().click()
   await page.waitForTimeout(300)
   await expect(agents).toBeVisible()
-  await rows.filter({ hasText: '张教练' }).click()
+  await rows.filter({ hasText: '张建国' }).click()
   const days = shown(page, 'pages/coach/cash/total')
   await expect(days.getByText('2023-12')).toBeVisible()
   await expect.poll(() => lastBody(server, `${T}jingli_yuebao`)).toEqual({ user_id: String(coach.id), time: '2023-12' })

@@ -205,3 +205,43 @@ test('the coach-invite poster checks its fields and asks the refused code again'
   expect(painted.qr).toBe(`pages/tabbar/index?scene=${coach.id}-2`)
   expect(server.requests('pcapi/teacher/tupian_log')).toHaveLength(1)
 })
+
+/** Every picture on the screen has loaded: none shows the browser's broken-picture mark. */
+async function brokenPictures(page: Page, screen: string): Promise<string[]> {
+  // A picture still on its way is waited for; one that failed stays with a natural width of 0.
+  await page.waitForFunction((sel) => Array.from(document.querySelectorAll<HTMLImageElement>(`${sel} img`)).every((i) => i.complete), screen)
+  return page.evaluate(
+    (sel) => Array.from(document.querySelectorAll<HTMLImageElement>(`${sel} img`)).filter((i) => i.getAttribute('src') !== null && i.naturalWidth === 0).map((i) => i.getAttribute('src') ?? ''),
+    screen,
+  )
+}
+
+test('users without an avatar get the default picture on the posters, their painted pictures and the article pages', async ({ page, server, signInAs }) => {
+  const DEFAULT = /\/uploadfile\/20230625\/24839809073886375830\.png$/
+  userByHandle(server.state, 'posterLearner').avatar = ''
+  await signInAs(page, 'posterLearner')
+  await page.goto('/#/pages/subUser/mine/invite')
+  await page.reload()
+  const screen = page.locator(invitePage)
+  await expect(screen.getByTestId('invite-code')).toBeVisible()
+  await expect(screen.locator('.invite__avatar')).toHaveAttribute('src', DEFAULT)
+  expect(await brokenPictures(page, invitePage)).toEqual([])
+  await screen.getByRole('button', { name: '推荐好友' }).click()
+  await expect(page.getByTestId('poster-picture')).toBeVisible()
+  expect(await brokenPictures(page, '[data-testid="poster-overlay"]')).toEqual([])
+
+  userByHandle(server.state, 'schoolCoach').avatar = ''
+  await signInAs(page, 'schoolCoach')
+  const bg = backgrounds(server.state).find((b) => b.type === 4)!
+  for (const [route, sel] of [
+    [`pages/coach/invite/recruit/post?id=${bg.id}`, '.promo__avatar'],
+    ['pages/subUser/news/share?id=9311', '.news-share__avatar'],
+    ['pages/subUser/news/info', '.coach-info__avatar'],
+  ] as const) {
+    await page.goto(`/#/${route}`)
+    await page.reload()
+    const shown = `[data-page="${route.split('?')[0]}"]`
+    await expect(page.locator(`${shown} ${sel}`)).toHaveAttribute('src', DEFAULT)
+    expect(await brokenPictures(page, shown), route).toEqual([])
+  }
+})

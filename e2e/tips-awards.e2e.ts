@@ -246,3 +246,26 @@ test('a coach issues an award certificate, saves its poster, shares its link, ed
   expect(server.requests('pcapi/teacher/jiangzhuang_add')).toHaveLength(1)
   expect(server.requests('pcapi/teacher/jiangzhuang_up')).toHaveLength(1)
 })
+
+test('the month pickers of the coach’s lists open at the month shown: an untouched “确认” keeps it', async ({ page, server, signInAs }) => {
+  await signInAs(page, 'schoolCoach')
+  const month = (() => {
+    const d = new Date()
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
+  })()
+  for (const [route, path] of [
+    ['pages/coach/notice/start/list', 'pcapi/teacher/ruxue_list'],
+    ['pages/coach/notice/graduate/list', 'pcapi/teacher/zhengshu_list'],
+    ['pages/coach/bless/list', 'pcapi/teacher/zhufu_list'],
+    ['pages/coach/award/list', 'pcapi/teacher/jiangzhuang_list'],
+  ] as const) {
+    await page.goto(`/#/${route}`)
+    const list = page.locator(`[data-page="${route}"]:visible`)
+    const asked = (await waitForRequests(server, path)).length
+    await list.getByTestId('month-filter').click()
+    await page.locator('.e-toolbar__wrapper__confirm:visible').click()
+    await expect(list.getByTestId('month-filter')).toContainText(month)
+    const sent = await waitForRequests(server, path, asked + 1)
+    expect(sent.at(-1)!.body, route).toMatchObject({ time: month })
+  }
+})

@@ -4,8 +4,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 
 /** Files worth compressing; pictures, audio and WOFF2 are compressed already. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.wasm', '.svg', '.txt', '.ttf', '.map'])
-const MIN_BYTES = 1024
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.wasm', '.svg', '.txt', '.ttf', '.map', '.webmanifest'])
 
 function walk(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {
@@ -16,13 +15,15 @@ function walk(dir: string, out: string[] = []): string[] {
   return out
 }
 
-/** Writes NAME.br and NAME.gz beside every compressible file of a folder (only where they are smaller). */
+/**
+ * Writes NAME.br and NAME.gz beside every compressible file of a folder, small ones too (on a slow link a
+ * few hundred bytes saved still count), only where they come out smaller.
+ */
 export function compressDir(dir: string): number {
   let n = 0
   for (const file of walk(dir)) {
     if (!COMPRESSIBLE.has(extname(file))) continue
     const body = readFileSync(file)
-    if (body.byteLength < MIN_BYTES) continue
     const br = brotliCompressSync(body, {
       params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.byteLength },
     })

@@ -1,7 +1,10 @@
 import type { Plugin } from 'vite'
-import { SECURITY_HEADERS_FILE, securityHeaders, type Env } from './security-policy.ts'
+import { SECURITY_HEADERS_FILE, inlineStyleHashes, securityHeaders, type Env } from './security-policy.ts'
 
-/** Writes the served app's security headers, from this build's settings, beside the app. */
+/**
+ * Writes the served app's security headers, from this build's settings, beside the app. It runs after the
+ * pages are written, so the hashes of their inline styles are those of the files served.
+ */
 export function securityHeadersPlugin(): Plugin {
   let env: Env = {}
   return {
@@ -10,8 +13,15 @@ export function securityHeadersPlugin(): Plugin {
     configResolved(config) {
       env = config.env as Env
     },
-    generateBundle() {
-      this.emitFile({ type: 'asset', fileName: SECURITY_HEADERS_FILE, source: JSON.stringify(securityHeaders(env), null, 2) + '\n' })
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const hashes = new Set<string>()
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'asset' && file.fileName.endsWith('.html')) for (const h of inlineStyleHashes(String(file.source))) hashes.add(h)
+        }
+        this.emitFile({ type: 'asset', fileName: SECURITY_HEADERS_FILE, source: JSON.stringify(securityHeaders(env, [...hashes]), null, 2) + '\n' })
+      },
     },
   }
 }

@@ -5,6 +5,8 @@
  * them beside the app (security-headers.json) for whatever serves it; the stand-in sends them.
  */
 
+import { createHash } from 'node:crypto'
+
 export type Env = Record<string, string | undefined>
 
 /** Origin of an absolute http(s)/ws(s) address, or null (unset settings fall back to the page's own origin). */
@@ -22,7 +24,11 @@ function list(...values: (string | null | undefined)[]): string {
   return [...new Set(values.filter((v): v is string => !!v))].join(' ')
 }
 
-export function contentSecurityPolicy(env: Env = {}): string {
+/**
+ * The policy. `styleHashes` are the 'sha256-…' sources of the build's own inline <style> blocks (the first
+ * screen's styles in index.html): those exact blocks may apply, no other inline style.
+ */
+export function contentSecurityPolicy(env: Env = {}, styleHashes: readonly string[] = []): string {
   const host = (name: string) => originOf(env[name])
   const files = host('VITE_IMG_BASE_URL')
   const api = host('VITE_API_BASE_URL')
@@ -46,7 +52,7 @@ export function contentSecurityPolicy(env: Env = {}): string {
     "default-src 'self'",
     // The bank engine compiles WebAssembly; no other script than the app's own files.
     "script-src 'self' 'wasm-unsafe-eval'",
-    "style-src 'self'",
+    `style-src ${list("'self'", ...styleHashes.map((h) => `'${h}'`))}`,
     `font-src ${list("'self'", files, font)}`,
     // Captcha pictures come as data: addresses, chosen pictures and drawn posters as blob: and data:.
     `img-src ${list("'self'", 'data:', 'blob:', files, api, upload, share)}`,
@@ -61,9 +67,19 @@ export function contentSecurityPolicy(env: Env = {}): string {
   ].join('; ')
 }
 
-export function securityHeaders(env: Env = {}): Record<string, string> {
+/** The CSP source of one inline <style> block's text, as the browser hashes it. */
+export function styleHash(text: string): string {
+  return `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`
+}
+
+/** The hashes of every inline <style> block of an HTML page. */
+export function inlineStyleHashes(html: string): string[] {
+  return [...html.matchAll(/<style(?:\s[^>]*)?>([\s\S]*?)<\/style>/gi)].map((m) => styleHash(m[1]!))
+}
+
+export function securityHeaders(env: Env = {}, styleHashes: readonly string[] = []): Record<string, string> {
   return {
-    'content-security-policy': contentSecurityPolicy(env),
+    'content-security-policy': contentSecurityPolicy(env, styleHashes),
     'x-content-type-options': 'nosniff',
     'referrer-policy': 'strict-origin-when-cross-origin',
   }

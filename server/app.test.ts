@@ -101,6 +101,27 @@ describe('public address', () => {
   })
 })
 
+describe('another loopback name', () => {
+  it('sends a request naming this machine otherwise to the address it listens on, and only without a setting', async () => {
+    const { startServer } = await import('./app')
+    const started = await startServer({ port: 0, distDir: '/nonexistent' })
+    app = started.app
+    const port = new URL(started.url).port
+    for (const host of [`127.0.0.1:${port}`, `[::1]:${port}`, `127.0.0.2:${port}`]) {
+      const res = await app.inject({ method: 'GET', url: '/files/bank/x.db?v=1', headers: { host } })
+      expect([host, res.statusCode, res.headers.location]).toEqual([host, 307, `${started.url}/files/bank/x.db?v=1`])
+    }
+    // The name it is reached by, and names that are not this machine's, are answered as they are.
+    for (const host of [`localhost:${port}`, 'driving.example']) {
+      expect((await app.inject({ method: 'POST', url: '/api/user/config', payload: {}, headers: { host } })).statusCode).toBe(200)
+    }
+    await app.close()
+    const set = await startServer({ port: 0, distDir: '/nonexistent', publicUrl: 'http://localhost:9' })
+    app = set.app
+    expect((await app.inject({ method: 'POST', url: '/api/user/config', payload: {}, headers: { host: '127.0.0.1:9' } })).statusCode).toBe(200)
+  })
+})
+
 describe('isLoopbackHost', () => {
   it.each([
     ['localhost', true],

@@ -48,6 +48,19 @@ export function isLoopbackHost(host: string | undefined): boolean {
   return LOOPBACK_HOSTS.has(name) || /^(::ffff:)?127(\.\d{1,3}){3}$/.test(name)
 }
 
+/** A Host header that names this machine by a loopback name other than the one of `origin`. */
+export function otherLoopbackName(host: string | undefined, origin: string): boolean {
+  if (!isLoopbackHost(host)) return false
+  let own: URL
+  try {
+    own = new URL(origin)
+  } catch {
+    return false
+  }
+  const name = (h: string) => (h.startsWith('[') ? h.slice(0, h.indexOf(']') + 1) : h.replace(/:\d+$/, '')).toLowerCase()
+  return isLoopbackHost(own.host) && name(host!) !== name(own.host)
+}
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -100,10 +113,13 @@ export interface Routes {
 
 export type RouteModule = (r: Routes) => void
 
-function sendFile(res: FastifyReply, body: Uint8Array | Buffer, type: string): FastifyReply {
+function sendFile(res: FastifyReply, body: Uint8Array | Buffer, type: string, cache = 'no-store'): FastifyReply {
   // Exact length, never compressed: the app checks downloaded sizes against it.
-  return res.header('content-type', type).header('content-length', String(body.byteLength)).header('cache-control', 'no-store').send(Buffer.from(body))
+  return res.header('content-type', type).header('content-length', String(body.byteLength)).header('cache-control', cache).send(Buffer.from(body))
 }
+
+/** Pictures and fonts of the file host's own folder (never bank files, uploads or generated files). */
+const HOST_MEDIA = /^(?!bank\/|paged\/|uploadfile\/)[^?#]+\.(?:png|jpe?g|gif|svg|webp|woff2|ttf)$/i
 
 /** Content hashes the build puts in asset names ("index-B3xk9_aQ.js"): such a file never changes. */
 const HASHED = /(^|\/)assets\/.+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/
@@ -271,8 +287,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   })
 
   app.decorateRequest('publicOrigin', '')
-  app.addHook('onRequest', async (req) => {
+  app.addHook('onRequest', async (req, res) => {
     req.publicOrigin = state.publicUrl
+    // Opened at 127.0.0.1 while the addresses it is handed name localhost, the app would find its bank and
+    // pictures refused as another origin's: the page moves to the address it is handed.
+    if (state.sendLoopbackHome && otherLoopbackName(req.headers.host, state.publicUrl)) return res.redirect(`${state.publicUrl}${req.url}`, 307)
   })
 
   // Whatever registered it, a test path answers only in test mode and only to this machine by a loopback
@@ -337,7 +356,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
       // Not an upload of this run: the host's own files in that folder (the default avatar).
     }
     const p = safeJoin(filesDir, rel)
-    if (p && existsSync(p) && statSync(p).isFile()) return sendFile(res, readFileSync(p), TYPES[extname(p)] ?? 'application/octet-stream')
+    if (p && existsSync(p) && statSync(p).isFile()) {
+      const type = TYPES[extname(p)] ?? 'application/octet-stream'
+      // The host's own pictures and fonts are kept by the browser a while, as a file host's are: a screen that
+      // shows one picture in several places asks for it once.
+      return sendFile(res, readFileSync(p), type, HOST_MEDIA.test(rel) ? 'public, max-age=3600' : 'no-store')
+    }
     return res.code(404).send('not found')
   })
 
@@ -372,6 +396,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<{ app: Fast
   const { app, state } = await buildServer(opts)
   const address = await app.listen({ port: opts.port ?? 0, host: opts.host ?? '127.0.0.1' })
   const url = address.replace('127.0.0.1', 'localhost')
-  if (!opts.publicUrl) state.publicUrl = url
+  if (!opts.publicUrl) {
+    state.publicUrl = url
+    state.sendLoopbackHome = true
+  }
   return { app, state, url }
 }

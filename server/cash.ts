@@ -219,6 +219,16 @@ export function applyWithdrawal(user: User, c: CashState, ask: WithdrawalAsk, no
   return w
 }
 
+/**
+ * A user's performance (业绩) in yuan: the sum of its commission ledger where the stand-in keeps one, so the
+ * fan pages and the earnings page never disagree; else the figure of its record.
+ */
+export function performanceOf(state: ServerState, user: User): number {
+  const earnings = cashStates(state).get(user.id)?.earnings ?? []
+  if (!earnings.length) return Number(user.yeji) || 0
+  return earnings.filter((e) => e.type === 6).reduce((s, e) => s + e.cents, 0) / 100
+}
+
 /** A payee number as the owner's lists show it: never whole. */
 export function maskNumber(v: string): string {
   if (v.length <= 8) return v
@@ -260,18 +270,18 @@ function seedEarnings(): EarningRow[] {
 export type CashSeed = 'registered' | 'unregistered' | 'reviewing' | 'companyPending'
 
 /** Money states of the seeded coaches. */
-export function seedCash(state: ServerState, user: User, kind: CashSeed): void {
+export function seedCash(state: ServerState, user: User, kind: CashSeed, realname = '张三'): void {
   const c = cashOf(state, user)
   user.tixian_first = 1
   if (kind === 'registered') {
     c.commission = 100_000
     c.tips = 25_000
     user.verify = 2
-    user.realname = '张三'
+    user.realname = realname
     c.earnings = seedEarnings()
     c.banks = [
-      { id: newId(), type: '1', name: '张三', cid: '110101199003074514', bankname: '中国工商银行北京分行', card: '6222020200112233445', phone: '13800000611' },
-      { id: newId(), type: '1', name: '张三', cid: '110101199003074514', bankname: '北京农商银行', card: '62220001', phone: '13800000611' },
+      { id: newId(), type: '1', name: realname, cid: '110101199003074514', bankname: '中国工商银行北京分行', card: '6222020200112233445', phone: '13800000611' },
+      { id: newId(), type: '1', name: realname, cid: '110101199003074514', bankname: '北京农商银行', card: '62220001', phone: '13800000611' },
     ]
   } else if (kind === 'unregistered') {
     user.verify = 0

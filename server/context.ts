@@ -73,6 +73,11 @@ export interface ServerState {
   publicUrl: string
   /** The tests started this server: it serves the test rows of the bank besides the written ones. */
   testMode: boolean
+  /**
+   * Set when the public address is only the address the server listens on (no PUBLIC_URL): a request that
+   * names this machine by another loopback name is sent there, as the addresses handed out name it.
+   */
+  sendLoopbackHome?: boolean
 }
 
 export function store<T>(state: ServerState, name: string, init: () => T): T {

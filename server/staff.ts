@@ -146,10 +146,17 @@ export function seedStaff(state: ServerState): void {
     addUser(state, { ...base, created_at: day(n), ...fields, phone: STAFF_PHONES[handle] })
   const money = (n: number) => ({ xiaofei: n * 10 + 0.5, yeji: n * 100 + 0.25, kehu_num: n, kehu_chengjiao_num: Math.floor(n / 2) })
 
+  const school = { jiaxiao: '顺风驾校', jiaxiao_address: '北京市朝阳区驾校路1号', jiaxiao_province: '北京市', jiaxiao_city: '北京市', jiaxiao_district: '朝阳区', jiaxiao_district_name: '朝阳区' }
+
   const manager = add('manager', { level: 4, pid: 0, nickname: '王经理', ...money(40) }, 1)
   const salesman = add('salesman', { level: 3, pid: manager.id, nickname: '李业务', ...money(30) }, 2)
   const salesman2 = add('salesman2', { level: 3, pid: manager.id, nickname: '赵业务', ...money(12) }, 3)
-  const coach = add('coach', { level: 2, pid: salesman.id, nickname: '张教练', ...money(23) }, 4)
+  // The coach the README names walks every road of its side: a registered payee with both balances and
+  // the share permission and the school its posters ask for; its performance is the sum of its commission ledger.
+  const { yeji: _fromLedger, ...coachMoney } = money(23)
+  const coachSchool = { ...school, jiaxiao_teacher: '张教练', jiaxiao_tel: STAFF_PHONES.coach }
+  const coach = add('coach', { level: 2, pid: salesman.id, nickname: '张教练', share_permissions: 1, ...coachSchool, ...coachMoney }, 4)
+  seedCash(state, coach, 'registered', '张建国')
   const coach2 = add('coach2', { level: 2, pid: salesman2.id, nickname: '孙教练', ...money(2) }, 5)
 
   // The coach's student fans: every device tag, mode and mode state among them, one account disabled.
@@ -197,7 +204,6 @@ export function seedStaff(state: ServerState): void {
   const avatar = (n: number) => `/image/avatar/${n}.png`
   add('posterLearner', { level: 1, pid: 0, nickname: '海报学员', avatar: avatar(1), share_permissions: '1' }, 70)
   add('invitedLearner', { level: 1, pid: 57, nickname: '受邀学员', avatar: avatar(2), share_permissions: 1 }, 71)
-  const school = { jiaxiao: '顺风驾校', jiaxiao_address: '北京市朝阳区驾校路1号', jiaxiao_province: '北京市', jiaxiao_city: '北京市', jiaxiao_district: '朝阳区', jiaxiao_district_name: '朝阳区' }
   add('schoolCoach', { level: 2, pid: 0, nickname: '周教练', avatar: avatar(3), share_permissions: 1, jiaxiao_teacher: '周教练', jiaxiao_tel: '13800000503', ...school }, 72)
   add('listedManager', { level: 4, pid: 0, nickname: '钱经理', avatar: avatar(4), moshi: 1, jiaxiao_teacher: '钱经理', jiaxiao_tel: '13800000504', ...school }, 73)
   add('unlistedManager', { level: 4, pid: 0, nickname: '吴经理', avatar: avatar(5), moshi: 1, share_permissions: 0, jiaxiao_teacher: '吴经理', jiaxiao_tel: '13800000505', ...school }, 74)

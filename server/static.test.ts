@@ -10,6 +10,7 @@ import { compressDir } from '../scripts/compress-plugin'
 let dist = ''
 let app: Awaited<ReturnType<typeof buildServer>>['app']
 const script = 'export const greeting = "hello";\n'.repeat(200)
+const small = '.a{color:red}.b{color:blue}\n'.repeat(12)
 const html = `<!doctype html><html><body>${'<p>page</p>'.repeat(200)}</body></html>`
 
 beforeAll(async () => {
@@ -18,6 +19,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'index.html'), html)
   writeFileSync(join(dist, 'assets/index-B3xk9_aQ.js'), script)
   writeFileSync(join(dist, 'assets/tiny-Cq1w2e3r.js'), 'x')
+  writeFileSync(join(dist, 'assets/small-Dq1w2e3r.css'), small)
   writeFileSync(join(dist, 'robots.txt'), 'User-agent: *\n'.repeat(100))
   compressDir(dist)
   app = (await buildServer({ distDir: dist })).app
@@ -49,6 +51,13 @@ describe('serving the built app', () => {
     if (expected) expect(r.rawPayload.byteLength).toBeLessThan(script.length / 5)
   })
 
+  it('serves a small file compressed when that makes it smaller', async () => {
+    const r = await get('/assets/small-Dq1w2e3r.css', 'br, gzip')
+    expect(small.length).toBeLessThan(1024)
+    expect(r.headers['content-encoding']).toBe('br')
+    expect(brotliDecompressSync(r.rawPayload).toString()).toBe(small)
+  })
+
   it('serves a file too small to compress as it is', async () => {
     const r = await get('/assets/tiny-Cq1w2e3r.js', 'br, gzip')
     expect(r.headers['content-encoding']).toBeUndefined()
@@ -74,6 +83,16 @@ describe('serving the built app', () => {
     const file = await get('/files/static/font/LICENSE-tabler-icons.txt', 'br, gzip')
     expect(file.statusCode).toBe(200)
     expect(file.headers['content-encoding']).toBeUndefined()
+  })
+
+  it.each([
+    ['/files/dizedid/study/banner-1.svg', 'public, max-age=3600'],
+    ['/files/static/font/e-icons.woff2', 'public, max-age=3600'],
+    ['/files/static/font/LICENSE-tabler-icons.txt', 'no-store'],
+  ])('the file host keeps %s as %s', async (url, expected) => {
+    const r = await get(url)
+    expect(r.statusCode).toBe(200)
+    expect(r.headers['cache-control']).toBe(expected)
   })
 
   it('reads the accepted encodings', () => {

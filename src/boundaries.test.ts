@@ -6,7 +6,7 @@ const eslint = new ESLint({ cwd: process.cwd() })
 
 async function problems(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath })
-  return result!.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message)
+  return result!.messages.filter((m) => m.ruleId === 'layers/imports').map((m) => m.message)
 }
 
 describe('layer boundaries', () => {
@@ -22,6 +22,21 @@ describe('layer boundaries', () => {
     ['src/common/exam/views/fixture.vue', "<script setup lang=\"ts\">\nimport { bankReset } from '@/utils/sql'\nvoid bankReset\n</script>\n<template><div /></template>\n"],
     ['src/common/exam/views/fixture.ts', "import { timedTitle } from '@/pages/user/exam/practice/title'\nexport const x = timedTitle"],
     ['src/pages/fixture/index.vue', "<script setup lang=\"ts\">\nimport { findQuestion } from '@/utils/sql'\nvoid findQuestion\n</script>\n<template><div /></template>\n"],
+    // No spelling of a path slips past: relative, dynamic, re-exported and type-only imports count too.
+    ['src/utils/lib/fixture.ts', "import { useUserStore } from '../../store/user'\nexport const x = useUserStore"],
+    ['src/kit/button/fixture.ts', "import { useUserStore } from '../../store/user'\nexport const x = useUserStore"],
+    ['src/kit/fixture.ts', "export const x = () => import('@/store/user')"],
+    ['src/kit/fixture.ts', "export { useUserStore } from '@/store/user'"],
+    ['src/kit/fixture.ts', "import type { UserInfo } from '@/store/user'\nexport type X = UserInfo"],
+    ['src/kit/fixture.ts', "export type X = import('@/store/user').UserInfo"],
+    ['src/kit/fixture.ts', "import { reportAppError } from '@/errorReporter'\nexport const x = reportAppError"],
+    ['src/components/fixture.ts', "import { bankReset } from '@/utils/sql'\nexport const x = bankReset"],
+    ['src/pages/fixture.ts', "import { findQuestion } from '@/utils/sql'\nexport const x = findQuestion"],
+    ['src/pages/fixture.ts', "import { open } from '@/common/sql/usqlite'\nexport const x = open"],
+    ['src/common/hooks/fixture.ts', "import { targetAction } from '@/pages/tabbar/child/study/rules'\nexport const x = targetAction"],
+    ['src/store/fixture.ts', "import { targetAction } from '../pages/tabbar/child/study/rules'\nexport const x = targetAction"],
+    ['src/common/exam/fixture.ts', "import { timedTitle } from '@/pages/user/exam/practice/title'\nexport const x = timedTitle"],
+    ['src/platform/fixture.ts', "import { api } from '../utils/lib/api'\nexport const x = api"],
   ])('%s may not import that: %s', async (file, code) => {
     expect(await problems(file, code)).toHaveLength(1)
   })
@@ -31,6 +46,9 @@ describe('layer boundaries', () => {
     ['src/kit/fixture.ts', "import { useDrag } from '@/platform/drag'\nexport const x = useDrag"],
     ['src/pages/fixture/index.vue', "<script setup lang=\"ts\">\nimport { findQuestion } from '@/common/bank'\nvoid findQuestion\n</script>\n<template><div /></template>\n"],
     ['src/utils/fixture.test.ts', "import { useUserStore } from '@/store/user'\nexport const x = useUserStore"],
+    ['src/common/hooks/fixture.ts', "import { needsLogin } from '@/pages'\nexport const x = needsLogin"],
+    ['src/kit/button/fixture.ts', "import { x } from '../core/utils'\nimport dayjs from 'dayjs'\nexport const y = [x, dayjs]"],
+    ['src/platform/fixture.ts', "import { x } from './ui'\nexport const y = x"],
   ])('%s may import this', async (file, code) => {
     expect(await problems(file, code)).toEqual([])
   })

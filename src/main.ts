@@ -14,6 +14,10 @@ import * as lifecycle from './app-lifecycle'
 import { checkAddressOpen } from '@/common/hooks/guestCheck'
 import { installErrorReporter } from './errorReporter'
 import { registerServiceWorker } from '@/platform/serviceWorker'
+import { beginStartup, endStartup } from '@/utils/lib/request'
+
+// The start's parts ask some things from several places: each read is asked once until the start is over.
+beginStartup()
 
 /** 750 rpx span the app's width; wider than 960 px, the app is a 375 px phone column. */
 function applyRpx(): void {
@@ -47,7 +51,14 @@ reLaunch({ url: `/${start}` })
     void lifecycle.onShow()
   })
 // After the start: the worker's precache downloads must not compete with the first screen.
-window.addEventListener('load', registerServiceWorker, { once: true })
+window.addEventListener(
+  'load',
+  () => {
+    registerServiceWorker()
+    setTimeout(endStartup, 1000)
+  },
+  { once: true },
+)
 
 document.addEventListener('visibilitychange', () => {
   if (document.visibilityState === 'visible') {

@@ -124,7 +124,7 @@ const routes: RouteModule = (r) => {
     const page = Math.max(1, Math.floor(Number(body.page_no) || 1))
     const phone = text(body.key)
     const rows = item ? downlineOf(state, owner).filter((u) => item.test(u, owner) && (phone === '' || text(u.phone).includes(phone))) : []
-    const result = rows.slice((page - 1) * size, page * size).map((u, i) => fanRecord(u, (page - 1) * size + i + 1))
+    const result = rows.slice((page - 1) * size, page * size).map((u, i) => fanRecord(state, u, (page - 1) * size + i + 1))
     return ok({ result, num: rows.length })
   })
 

@@ -175,6 +175,20 @@ describe('earnings', () => {
     expect((await coach.post('pcapi/vip/yeji_history', { type: 6, leixin: 1, nickname: '刘' })).data.num).toBe(1)
   })
 
+  it("the README's coach: a registered payee that may share, whose performance is its commission ledger", async () => {
+    const { as } = await server()
+    const coach = as('coach')
+    expect((await coach.post('api/user/share_permissions')).data).toEqual({ share_permissions: 1 })
+    const total = (await coach.post('pcapi/vip/yeji_history', { type: 6, leixin: 4 })).data.shouyi
+    expect(Number(total)).toBeGreaterThan(0)
+    expect((await coach.post('pcapi/teacher/fensi_tuandui')).data.data.yeji.toFixed(2)).toBe(total)
+    // Its salesman sees the same figure on the coach's row of the fan list.
+    const row = (await as('salesman').post('pcapi/teacher/fensi_list', { type: '', key: '' })).data.data.find((f: { id: number }) => f.id === coach.user.id)
+    expect(row.yeji.toFixed(2)).toBe(total)
+    expect(await coach.post('pcapi/vip/tixian', { ...card, money: '1.00' })).toMatchObject({ code: 200 })
+    expect((await coach.post('api/user/center')).data).toMatchObject({ money: '999.00' })
+  })
+
   it('keeps the form record whole and only its own fields', async () => {
     const { as } = await server()
     const coach = as('cashCoach')

@@ -2,6 +2,7 @@ import type { RouteModule } from '../app'
 import type { ServerState, User } from '../context'
 import { REFUSED, allowed, directFans, inDownline, reachesEverybody, subject } from '../scope'
 import { FAN_LIST_TYPES } from '../../src/utils/lib/permissions'
+import { performanceOf } from '../cash'
 
 /** Fans joined before this day count as the old platform's (the stand-in's own dividing line). */
 const NEW_PLATFORM_FROM = '2024-01-20'
@@ -41,7 +42,7 @@ function ofType(u: User, type: unknown): boolean {
 const num = (v: unknown) => Number(v) || 0
 
 /** A fan record as the fan lists show it. */
-export function fanRecord(u: User, paixu: number) {
+export function fanRecord(state: ServerState, u: User, paixu: number) {
   return {
     id: u.id,
     avatar: text(u.avatar),
@@ -55,7 +56,7 @@ export function fanRecord(u: User, paixu: number) {
     change_status: num(u.change_status),
     created_at: text(u.created_at),
     xiaofei: num(u.xiaofei),
-    yeji: num(u.yeji),
+    yeji: performanceOf(state, u),
     kehu_num: num(u.kehu_num),
     kehu_chengjiao_num: num(u.kehu_chengjiao_num),
   }
@@ -75,7 +76,7 @@ const routes: RouteModule = (r) => {
       .filter((u) => key === '' || text(u.phone).includes(key) || text(u.nickname).includes(key))
     const size = Math.max(1, Math.min(100, Number(body.page_size) || 10))
     const page = Math.max(1, Math.floor(Number(body.page_no)) || 1)
-    const data = rows.slice((page - 1) * size, page * size).map((u, i) => fanRecord(u, (page - 1) * size + i + 1))
+    const data = rows.slice((page - 1) * size, page * size).map((u, i) => fanRecord(r.state, u, (page - 1) * size + i + 1))
     return { code: 200, message: 'ok', data: { data, num: rows.length } }
   })
 
@@ -97,7 +98,7 @@ const routes: RouteModule = (r) => {
           phone: text(whose.phone),
           created_at: text(whose.created_at),
           xiaofei: num(whose.xiaofei),
-          yeji: num(whose.yeji),
+          yeji: performanceOf(r.state, whose),
           kehu_num: num(whose.kehu_num),
           kehu_chengjiao_num: num(whose.kehu_chengjiao_num),
           jiaxiao: agents.length,

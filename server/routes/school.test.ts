@@ -72,6 +72,21 @@ describe('driving-school pages', () => {
     expect((await post('api/DrivingSchool/ini', { id: made.id }, 'learner')).data.result).toBeNull()
   })
 
+  it('keeps the name, address and phone whole, or refuses them and keeps the page as it was', async () => {
+    const ok = await post('api/DrivingSchool/add', { jiaxiao: '星河驾校', jiaxiao_address: '北京市海淀区', jiaxiao_tel: '010-88886666' }, 'schoolCoach')
+    expect(ok.code).toBe(200)
+    expect(schoolStore(state).pages.get(31)).toMatchObject({ jiaxiao: '星河驾校', jiaxiao_tel: '010-88886666', status: 2 })
+    for (const [change, message] of [
+      [{ jiaxiao_tel: '0'.repeat(21) }, '驾校电话不能超过20个字'],
+      [{ jiaxiao: '驾'.repeat(51) }, '驾校名称不能超过50个字'],
+      [{ jiaxiao_address: '路'.repeat(101) }, '驾校地址不能超过100个字'],
+    ] as const) {
+      const r = await post('api/DrivingSchool/add', { jiaxiao: '新名', jiaxiao_address: '新址', jiaxiao_tel: '010-1', ...change }, 'schoolCoach')
+      expect(r).toMatchObject({ code: 0, message })
+    }
+    expect(schoolStore(state).pages.get(31)).toMatchObject({ jiaxiao: '星河驾校', jiaxiao_address: '北京市海淀区', jiaxiao_tel: '010-88886666' })
+  })
+
   it('writes the expiry note of the first certificate due', () => {
     const page = { ...schoolStore(state).pages.get(32)!, yingye_end: '2020-01-01' }
     expect(expiryNote(page, '2024-01-01')).toBe('营业执照已于2020-01-01到期')

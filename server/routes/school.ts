@@ -106,6 +106,13 @@ export function schoolStore(state: ServerState): SchoolStore {
   })
 }
 
+/** The page's text fields with the most the stand-in keeps of each. */
+const SCHOOL_TEXTS = [
+  ['jiaxiao', 50, '驾校名称'],
+  ['jiaxiao_address', 100, '驾校地址'],
+  ['jiaxiao_tel', 20, '驾校电话'],
+] as const
+
 const isReviewer = (state: ServerState, user: User | null) => !!user && !!staffMarks(state).get(user.id)?.has('schoolReviewer')
 const REFUSED = { code: 403, message: '暂无权限', data: null }
 const text = (v: unknown, max = 200) => (typeof v === 'string' || typeof v === 'number' ? String(v).slice(0, max) : '')
@@ -221,13 +228,18 @@ const routes: RouteModule = (r) => {
       s.pages.set(page.id, page)
       return { code: 200, message: '新增成功', data: { id: page.id } }
     }
+    // Kept whole or refused: a cut name, address or phone reported as saved would be a wrong page.
+    const fields = { jiaxiao: text(body.jiaxiao).trim(), jiaxiao_address: text(body.jiaxiao_address, Infinity).trim(), jiaxiao_tel: text(body.jiaxiao_tel).trim() }
+    for (const [k, max, name] of SCHOOL_TEXTS) {
+      if (fields[k].length > max) return { code: 0, message: `${name}不能超过${max}个字`, data: null }
+    }
     if (!page) {
       page = blank(s.nextId++, uid)
       s.pages.set(page.id, page)
     }
-    page.jiaxiao = text(body.jiaxiao, 50)
-    page.jiaxiao_address = text(body.jiaxiao_address, 100)
-    page.jiaxiao_tel = text(body.jiaxiao_tel, 11)
+    page.jiaxiao = fields.jiaxiao
+    page.jiaxiao_address = fields.jiaxiao_address
+    page.jiaxiao_tel = fields.jiaxiao_tel
     for (const k of DATES) page[k] = dateText(body[k])
     page.content = readContent(req, body.content)
     // Every change waits for a review again.

@@ -82,7 +82,7 @@ describe('turnover', () => {
 
     const table = (await post(`${T}pt_yingye`, { time: MONTH, user_id: '' }, 'manager')).data
     const names = table.result.map((x: { realname: string }) => x.realname)
-    expect(names).toEqual(['李业务', '赵业务', '张教练', '孙教练', ''])
+    expect(names).toEqual(['李业务', '赵业务', '张建国', '孙教练', ''])
     const coachRow = table.result.find((x: { user_id: number }) => x.user_id === as('coach').id)
     expect(coachRow).toMatchObject({ mobile: days.zong.yingyee_td_mobile, ios: days.zong.yingyee_td_ios, pc: days.zong.yingyee_td_pc })
     const totals = table.result.at(-1)
@@ -92,7 +92,7 @@ describe('turnover', () => {
 
   it('lists the searched agent first for a fan administrator, and the managers below', async () => {
     const table = (await post(`${T}pc_mian_list`, { time: MONTH, user_id: String(as('salesman').id) }, 'fanAdmin')).data
-    expect(table.result.map((x: { realname: string }) => x.realname)).toEqual(['李业务', '张教练', ''])
+    expect(table.result.map((x: { realname: string }) => x.realname)).toEqual(['李业务', '张建国', ''])
     expect(table.result[0]).toMatchObject({ pc98: expect.any(Number), pc198: expect.any(Number), money: expect.stringMatching(/^\d+\.\d{2}$/) })
     const managers = (await post(`${T}xiaji_yingyee`, {}, 'fanAdmin')).data
     expect(managers.map((m: { nickname: string }) => m.nickname)).toContain('王经理')

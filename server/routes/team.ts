@@ -1,12 +1,13 @@
 import type { RouteModule } from '../app'
 import type { ServerState, User } from '../context'
 import { REFUSED, directFans, inDownline, reaches } from '../scope'
+import { performanceOf } from '../cash'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const num = (v: unknown) => Number(v) || 0
 
 /** A customer as the team pages show it. */
-function customer(u: User, paixu: number) {
+function customer(state: ServerState, u: User, paixu: number) {
   return {
     id: u.id,
     avatar: text(u.avatar),
@@ -16,7 +17,7 @@ function customer(u: User, paixu: number) {
     phone: text(u.phone),
     created_at: text(u.created_at),
     xiaofei: num(u.xiaofei),
-    yeji: num(u.yeji),
+    yeji: performanceOf(state, u),
     kehu_num: num(u.kehu_num),
     kehu_chengjiao_num: num(u.kehu_chengjiao_num),
   }
@@ -45,7 +46,7 @@ const routes: RouteModule = (r) => {
     const coaches = all.filter((u) => (num(u.level) || 1) > 1)
     const type = Number(body.type)
     const shown = (type === 2 ? coaches : students).filter((u) => matches(u, key))
-    const rows = page(shown, body).map((u) => customer(u, shown.indexOf(u) + 1))
+    const rows = page(shown, body).map((u) => customer(r.state, u, shown.indexOf(u) + 1))
     return {
       code: 200,
       message: 'ok',
@@ -64,7 +65,7 @@ const routes: RouteModule = (r) => {
     const whose = r.state.users.get(Number(body.user_id))!
     const key = text(body.key)
     const rows = directFans(r.state, whose).filter((u) => matches(u, key))
-    return { code: 200, message: 'ok', data: { data: page(rows, { ...body, page_size: body.page_size || 10 }).map((u) => customer(u, rows.indexOf(u) + 1)), num: rows.length } }
+    return { code: 200, message: 'ok', data: { data: page(rows, { ...body, page_size: body.page_size || 10 }).map((u) => customer(r.state, u, rows.indexOf(u) + 1)), num: rows.length } }
   })
 }
 

@@ -35,6 +35,18 @@ describe('browser cache', () => {
     expect(await cache.size()).toBe(0)
   })
 
+  it('the service worker’s copy of the app is neither counted, listed nor cleared', async () => {
+    const app = 'workbox-precache-v2-http://localhost/'
+    const caches = fakeCaches({ [app]: [5000], 'file-host-media': [100] })
+    g.caches = caches
+    const cache = appCache()
+    expect(await cache.size()).toBe(100)
+    expect(await cache.entries()).toEqual([{ name: 'file-host-media', isDirectory: true }])
+    await cache.remove({ name: app, isDirectory: true })
+    await cache.clear()
+    expect(await caches.keys()).toEqual([app])
+  })
+
   it('a browser without a cache has an empty one', async () => {
     g.caches = undefined
     expect(await appCache().size()).toBe(0)

@@ -27,6 +27,17 @@ interface CacheStorageLike {
   delete(name: string): Promise<boolean>
 }
 
+/**
+ * The service worker's copy of the app itself (its precache): what lets the app open without a network.
+ * It is the app, not a cache the user clears: it is neither counted nor removed.
+ */
+const isAppCopy = (name: string) => name.startsWith('workbox-precache')
+
+/** The named caches that make up the clearable cache. */
+async function clearableNames(cs: CacheStorageLike): Promise<string[]> {
+  return (await cs.keys()).filter((name) => !isAppCopy(name))
+}
+
 function cacheStorage(): CacheStorageLike | null {
   const c = (globalThis as { caches?: unknown }).caches
   return c && typeof (c as CacheStorageLike).keys === 'function' ? (c as CacheStorageLike) : null
@@ -37,7 +48,7 @@ const browserCache: CacheService = {
     const cs = cacheStorage()
     if (!cs) return 0
     let total = 0
-    for (const name of await cs.keys()) {
+    for (const name of await clearableNames(cs)) {
       const cache = await cs.open(name)
       for (const req of await cache.keys()) {
         const res = await cache.match(req)
@@ -48,15 +59,15 @@ const browserCache: CacheService = {
   },
   async entries() {
     const cs = cacheStorage()
-    return cs ? (await cs.keys()).map((name) => ({ name, isDirectory: true })) : []
+    return cs ? (await clearableNames(cs)).map((name) => ({ name, isDirectory: true })) : []
   },
   async remove(entry) {
-    await cacheStorage()?.delete(entry.name)
+    if (!isAppCopy(entry.name)) await cacheStorage()?.delete(entry.name)
   },
   async clear() {
     const cs = cacheStorage()
     if (!cs) return
-    for (const name of await cs.keys()) await cs.delete(name)
+    for (const name of await clearableNames(cs)) await cs.delete(name)
   },
 }
 
@@ -69,4 +80,39 @@ export function installCacheService(s: CacheService | null): void {
 
 export function appCache(): CacheService {
   return service
+}
+
+/**
+ * "清除缓存" of the settings pages: on Android the cache folder entry by entry (an entry that fails is
+ * skipped), elsewhere the whole cache at once. True when something was cleared, so that the page says so
+ * once, however many folders it took.
+ */
+export async function clearAppCache(android: boolean): Promise<boolean> {
+  const cache = appCache()
+  if (!android) {
+    try {
+      await cache.clear()
+      return true
+    } catch (e) {
+      console.warn('cache clearing failed', e)
+      return false
+    }
+  }
+  let entries: CacheEntry[]
+  try {
+    entries = await cache.entries()
+  } catch (e) {
+    console.warn('cache folder unreadable', e)
+    return false
+  }
+  let removed = false
+  for (const entry of entries) {
+    try {
+      await cache.remove(entry)
+      if (entry.isDirectory) removed = true
+    } catch (e) {
+      console.warn('cache entry not removed', entry.name, e)
+    }
+  }
+  return removed
 }

@@ -73,6 +73,7 @@ export function removeStorageSync(key: string): void {
   } catch {
     /* nothing to remove */
   }
+  roomFreed()
 }
 
 export function clearStorageSync(): void {
@@ -81,6 +82,40 @@ export function clearStorageSync(): void {
   } catch {
     /* already gone */
   }
+  roomFreed()
+}
+
+// ---- room freed: a write refused for want of room may go through now ----
+
+const freedListeners = new Set<() => void>()
+let watching = false
+
+function roomFreed(): void {
+  for (const fn of [...freedListeners]) {
+    try {
+      fn()
+    } catch (e) {
+      console.warn('[storage] a retried write failed', e)
+    }
+  }
+}
+
+/**
+ * Calls `fn` whenever storage may have room again: a key removed or everything cleared, here or in another
+ * tab of the app, or the app shown again (a person may have freed space meanwhile). Returns the unsubscribe.
+ */
+export function onRoomFreed(fn: () => void): () => void {
+  freedListeners.add(fn)
+  if (!watching && typeof window !== 'undefined') {
+    watching = true
+    window.addEventListener('storage', (e) => {
+      if (e.key === null || e.newValue === null) roomFreed()
+    })
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') roomFreed()
+    })
+  }
+  return () => void freedListeners.delete(fn)
 }
 
 export function getStorageInfoSync(): { keys: string[] } {

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { getStorageInfoSync, getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
-import { showToast } from '@/platform/ui'
+import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
+import { sayStorageFull, writeDroppingPaperCaches } from '@/utils/storageFull'
 import { STORAGE_KEYS } from '@/utils/lib/keys'
 
 /**
@@ -40,32 +40,7 @@ function asAnswer(v: unknown): TopicAnswer {
   }
 }
 
-/** Whether a stored value is a kept paper reply (`{data: {shijuan}, date}`): the one thing safe to drop. */
-function isPaperCache(v: unknown): boolean {
-  if (!v || typeof v !== 'object') return false
-  const r = v as { data?: unknown; date?: unknown }
-  return typeof r.date === 'string' && !!r.data && typeof r.data === 'object' && 'shijuan' in (r.data as object)
-}
-
-/**
- * Frees room for the answers: the kept paper replies go, the largest first, until `write` succeeds. They
- * are only a cache of what the server hands out again. True once written.
- */
-export function writeDroppingPaperCaches(write: () => boolean): boolean {
-  if (write()) return true
-  const caches = getStorageInfoSync()
-    .keys.map((key) => ({ key, value: getStorageSync<unknown>(key) }))
-    .filter((e) => isPaperCache(e.value))
-    .map((e) => ({ key: e.key, size: JSON.stringify(e.value).length }))
-    .sort((a, b) => b.size - a.size)
-  for (const c of caches) {
-    removeStorageSync(c.key)
-    if (write()) return true
-  }
-  return false
-}
-
-export const STORAGE_FULL_TOAST = '存储空间不足，答案可能无法保存'
+export { STORAGE_FULL_TOAST, writeDroppingPaperCaches } from '@/utils/storageFull'
 
 /** Right (1) or wrong (0) of the answers of one paper, by question id: what the record itself does not say. */
 export interface AnswerMarks {
@@ -86,16 +61,12 @@ export const useTopicStore = defineStore('topic', () => {
   const questions = ref<unknown[]>([])
 
   const answer_marks = ref<AnswerMarks>(asMarks(getStorageSync(STORAGE_KEYS.answerMarks)))
-  let warnedFull = false
 
   function setTopicAnswer(record: TopicAnswer): void {
     topic_answer.value = record
     if (String(answer_marks.value.sj_id) !== String(record.sj_id)) setMarks({ sj_id: record.sj_id, types: {} })
     // The answers outrank every cache: a full storage gives up kept papers before it loses an answer.
-    if (writeDroppingPaperCaches(() => setStorageSync(STORAGE_KEYS.answer, record))) return
-    if (warnedFull) return
-    warnedFull = true
-    void showToast({ title: STORAGE_FULL_TOAST, icon: 'none', duration: 3000 })
+    if (!writeDroppingPaperCaches(() => setStorageSync(STORAGE_KEYS.answer, record))) sayStorageFull()
   }
 
   /** After a hand-in: the record is empty again (with its lists) and the kept copy goes. */

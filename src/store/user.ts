@@ -10,6 +10,7 @@ import { setSceneBinder } from '@/app-lifecycle'
 import { globals } from '@/utils/lib/globals'
 import { STORAGE_KEYS, composedKeys } from '@/utils/lib/keys'
 import { keptUser } from '@/utils/lib/storedUser'
+import { hasBankRecord, readBankRecord } from '@/utils/bankRecord'
 
 /** The user record as the server's user centre gives it; the fields the app reads are listed here. */
 export interface UserRecord {
@@ -111,7 +112,8 @@ export const useUserStore = defineStore('userInfo', () => {
   /** Wipes local data, keeping the bank state, the study tab, a guest's scene and the two marks. */
   function outLogin(): void {
     const user = userInfo.value ?? {}
-    const app = getStorageSync(STORAGE_KEYS.app)
+    // The record this visit holds, which a full storage may not have taken yet.
+    const app = hasBankRecord() ? readBankRecord() : ''
     const tab = getStorageSync(STORAGE_KEYS.tab)
     const examKey = composedKeys.examUploadMark(user)
     const examMark = examKey ? getStorageSync(examKey) : ''

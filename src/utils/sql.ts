@@ -13,13 +13,16 @@ import { SqliteConnection, sqliteConfig, type ColumnDescription, type Model, typ
 import { executeSql, closeDatabase, ERR_BUSY, type Row } from '@/platform/sqlite'
 import { ERR_NOT_OPEN } from '@/platform/sqlite.engine'
 import { convertLocalFileSystemURL, fileExists } from '@/platform/files'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { removeStorageSync, setStorageSync } from '@/platform/storage'
+import { readBankRecord, writeBankRecord } from '@/utils/bankRecord'
 import { showToast } from '@/platform/ui'
 import { emitEvent } from '@/utils/lib/events'
 import { EVENTS, STORAGE_KEYS, composedKeys } from '@/utils/lib/keys'
 import { keptUser } from '@/utils/lib/storedUser'
 import { deleteDbFile } from '@/utils/questions'
 import { serialQueue } from '@/platform/serial'
+
+export { hasBankRecord, readBankRecord, writeBankRecord, type BankRecord } from '@/utils/bankRecord'
 
 export const BANK_TABLE = 'subject_ini_sqlite'
 /** a, b … z, a1 … a5: the 31 columns of the question table, in order. */
@@ -30,10 +33,6 @@ export interface QuestionRecord {
   [column: string]: unknown
 }
 
-export interface BankRecord {
-  db: string | number
-  id: string | number
-}
 
 const description: ColumnDescription = Object.fromEntries(BANK_COLUMNS.map((c) => [c, c === 'a' ? Number : String]))
 
@@ -56,15 +55,6 @@ const queue = serialQueue()
 let lifecycle: Promise<unknown> = Promise.resolve()
 
 const serial = <T>(fn: () => Promise<T>): Promise<T> => queue.run(fn)
-
-export function readBankRecord(): BankRecord {
-  const app = getStorageSync<BankRecord>(STORAGE_KEYS.app)
-  return app && typeof app === 'object' ? { db: app.db ?? 0, id: app.id ?? 0 } : { db: 0, id: 0 }
-}
-
-export function writeBankRecord(app: BankRecord): void {
-  setStorageSync(STORAGE_KEYS.app, { db: app.db, id: app.id })
-}
 
 function bankName(): string {
   const { db } = readBankRecord()

@@ -2,7 +2,7 @@ import { computed, ref, shallowRef, type Ref } from 'vue'
 import { useGlobals } from '@/common/hooks/useGlobals'
 import { emitEvent } from '@/utils/lib/events'
 import { createExamChannel, type ExamChannel } from './examChannel'
-import { useLater } from '@/common/hooks/useLater'
+import { useLater } from '@/platform/useLater'
 import { setStorageSync } from '@/platform/storage'
 import { audioManager } from '@/utils/audioManager'
 import { given } from '@/utils/questionText'
@@ -65,7 +65,12 @@ export function buildSheet(topic: readonly (number | string)[], answers: readonl
  * question view and bottom bar call. The page owns the paper (it fetches it and hands it in). The paper's
  * own events travel on `channel`, which belongs to this one paper.
  */
-export function useExam(_paperRequest?: Record<string, unknown>, channel: ExamChannel = createExamChannel()) {
+export interface ExamHooks {
+  /** Told of every answer after it is kept (the page keeps right or wrong beside its answer record). */
+  onAnswer?: (entry: AnswerEntry) => void
+}
+
+export function useExam(_paperRequest?: Record<string, unknown>, channel: ExamChannel = createExamChannel(), hooks: ExamHooks = {}) {
   const { $request, $api, $toastApp } = useGlobals()
 
   const paper_id = ref<number | string>(0)
@@ -119,6 +124,7 @@ export function useExam(_paperRequest?: Record<string, unknown>, channel: ExamCh
   function updateAnswer(entry: AnswerEntry): void {
     answer_list.value = [...answer_list.value, entry]
     nowAnswer.value = entry
+    hooks.onAnswer?.(entry)
   }
 
   // One favourite request at a time: a second tap while one is open sends nothing.

@@ -76,12 +76,18 @@ export function useTabEntries(): Globals {
   // Built on the helpers, not copied from them: their getters keep reading the current values.
   const gated: Globals = Object.create(base)
   gated.$goTo = (address: string, params: Record<string, unknown> = {}, mode = 1) => {
-    if (needsLogin(address)) gate(() => base.$goTo(address, params, mode))
-    else base.$goTo(address, params, mode)
+    if (needsLogin(address)) {
+      gate(() => base.$goTo(address, params, mode))
+      return Promise.resolve()
+    }
+    return base.$goTo(address, params, mode)
   }
   gated.$jump = (address: string, id?: unknown, mode = 1) => {
-    if (needsLogin(address)) gate(() => base.$jump(address, id, mode))
-    else base.$jump(address, id, mode)
+    if (needsLogin(address)) {
+      gate(() => base.$jump(address, id, mode))
+      return Promise.resolve()
+    }
+    return base.$jump(address, id, mode)
   }
   provide(TAB_GLOBALS, gated)
   return gated

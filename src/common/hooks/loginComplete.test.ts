@@ -115,11 +115,14 @@ describe('login completion', () => {
     ['a refusal', { code: 0, message: 'no' }],
     ['a reply without data', { code: 200, data: null }],
     ['a lost reply', new Error('down')],
-  ])('after %s of get_tab the default tab is stored and the learner goes on', async (_name, tabReply) => {
+  ])('after %s of get_tab the kept tab stays (the default without one) and the learner goes on', async (_name, tabReply) => {
     serve({ 'api/user/get_tab': tabReply })
     const deps = fakeDeps()
     const route = await completeLogin('sms', reply({ level: 2 }), { scene: '', deps })
     expect(getStorageSync('tab')).toEqual({ index: 0, id: 1 })
+    setStorageSync('tab', { index: 2, id: 3 })
+    await completeLogin('sms', reply({ level: 2 }), { scene: '', deps })
+    expect(getStorageSync('tab')).toEqual({ index: 2, id: 3 })
     expect(route).toEqual({ to: 'home', tab: 'home' })
     expect(deps.setHomeTab).toHaveBeenCalledWith('home')
     expect(nav.reLaunch).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/tabbar/index' }))

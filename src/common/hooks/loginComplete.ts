@@ -3,7 +3,7 @@ import { isInvitationScene } from '@/common/invite/scene'
 import { request, toastApp, type Reply } from '@/utils/lib/request'
 import { emitEvent } from '@/utils/lib/events'
 import { globals } from '@/utils/lib/globals'
-import { setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { storedUser } from '@/utils/lib/storedUser'
 import { getDeviceId } from '@/platform/system'
 import { hideLoading, showToast } from '@/platform/ui'
@@ -93,8 +93,9 @@ export function goRoute(route: LoginRoute, deps: LoginDeps): void {
 }
 
 /**
- * The study-tab record after a login. A refused or lost reply still leads on with the default record:
- * the learner is signed in, and stopping here would leave him on an empty login page.
+ * The study-tab record after a login. A refused or lost reply still leads on, keeping the record this
+ * phone already holds (the default one only when it holds none): the learner is signed in, and stopping
+ * here would leave him on an empty login page.
  */
 async function fetchTab(): Promise<void> {
   let tab: unknown
@@ -104,7 +105,11 @@ async function fetchTab(): Promise<void> {
   } catch {
     /* the request layer has said why */
   }
-  setStorageSync('tab', tab && typeof tab === 'object' ? tab : { ...DEFAULT_TAB })
+  if (tab && typeof tab === 'object') setStorageSync('tab', tab)
+  else {
+    const kept = getStorageSync('tab')
+    if (!kept || typeof kept !== 'object') setStorageSync('tab', { ...DEFAULT_TAB })
+  }
 }
 
 export interface CompleteOptions {

@@ -82,8 +82,4 @@ export async function fetchServerPoster(body: Record<string, unknown>): Promise<
   }
 }
 
-/** A picture address of the user record or a reply: file-host paths ("/...") get the host. */
-export function fileHostUrl(v: unknown): string {
-  if (typeof v !== 'string' || !v) return ''
-  return v.startsWith('/') && !v.startsWith('//') ? `${settings.imgBaseUrl}${v}` : v
-}
+export { fileHostUrl } from '@/utils/lib/fileHost'

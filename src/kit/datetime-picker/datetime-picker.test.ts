@@ -93,6 +93,25 @@ describe('date-time picker with the start-up overrides', () => {
     expect(w.emitted('change')![1]).toEqual([{ value: Date.now(), mode: 'date' }])
   })
 
+  it.each([
+    ['open from the start', true],
+    ['opened later', false],
+  ])('a picker given a month, %s, shows it and an untouched confirm gives it back', async (_, shownAtOnce) => {
+    setKitOverrides(kitOverrides(Date.now()))
+    const props = { show: shownAtOnce, mode: 'year-month', modelValue: ms(2026, 12, 1), minDate: ms(2010, 1, 1), maxDate: ms(2050, 12, 31) }
+    const w = mount(DatetimePicker, { props, global: { stubs } })
+    if (!shownAtOnce) await w.setProps({ show: true })
+    await w.vm.$nextTick()
+    const wheels = w.findAllComponents(Wheel)
+    expect(wheels.map((x) => x.props('labels')[x.props('index')])).toEqual(['2026', '12'])
+    ;(w.vm as unknown as { confirm: () => void }).confirm()
+    expect(w.emitted('confirm')![0]).toEqual([{ value: ms(2026, 12, 1), mode: 'year-month' }])
+    // Closed and opened again at another month shown by the list: the wheels follow.
+    await w.setProps({ show: false, modelValue: ms(2025, 3, 1) })
+    await w.setProps({ show: true })
+    expect(w.findAllComponents(Wheel).map((x) => x.props('labels')[x.props('index')])).toEqual(['2025', '03'])
+  })
+
   it('a year column shorter than eleven entries starts at its last year (months from the first allowed one)', () => {
     setKitOverrides(kitOverrides(Date.now()))
     const w = mount(DatetimePicker, { props: { show: true, mode: 'year-month', minDate: ms(2024, 5, 1) }, global: { stubs } })

@@ -64,6 +64,7 @@ describe('address editor', () => {
     ['赵六', '', '', '', '请填写您的手机号码'],
     ['赵六', '138 0013 800', '', '', '手机号码不正确'],
     ['赵六', '138 0013 8000', '', '', '请填写您的地区'],
+    ['赵六', '138 0013 8000 1', '', '', '请填写您的地区'],
   ])('checks in order: %s %s', async (name, phone, _a, _b, toast) => {
     const sent = app(ok)
     const { wrapper } = await mountOnStack(EditAddress, [HOME, LIST, EDIT])
@@ -73,7 +74,7 @@ describe('address editor', () => {
     await wrapper.get('.edit-address__save').trigger('click')
     expect(uiState.toast?.title).toBe(toast)
     expect(sent).toEqual([])
-    if (phone) expect((inputs[1]!.element as HTMLInputElement).value).toBe(phone.replace(/ /g, ''))
+    if (phone) expect((inputs[1]!.element as HTMLInputElement).value).toBe(phone.replace(/ /g, '').slice(0, 11))
   })
 
   it('a new address: the picker move then cancel keeps the area empty; a confirmed pick gives names and six-digit ids, type 1', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { columnsAfterMove, currentStep, readItem, sortedProvinces, startColumns, trackingText, type Region } from './logic'
+import { columnsAfterMove, currentStep, phoneTyped, readItem, sortedProvinces, startColumns, trackingText, type Region } from './logic'
 
 describe('parcel tracking', () => {
   it('takes the first step marked current', () => {
@@ -60,5 +60,17 @@ describe('region picker', () => {
     [undefined, null],
   ])('reads the item %s in a guard', (item, want) => {
     expect(readItem(item)).toEqual(want)
+  })
+})
+
+describe('phone as typed', () => {
+  it.each([
+    ['138 0013 8000', '138 0013 8000'],
+    ['138 0013 80001', '138 0013 8000'],
+    ['13800138000123', '13800138000'],
+    ['138-0013', '138-0013'],
+    ['', ''],
+  ])('%j keeps %j', (typed, kept) => {
+    expect(phoneTyped(typed)).toBe(kept)
   })
 })

@@ -67,3 +67,17 @@ export function readItem(item: unknown): Partial<ShippingAddress> | null {
     return null
   }
 }
+
+/** A phone as typed, cut after its eleventh digit: spaces between digit groups do not count against it. */
+export function phoneTyped(v: string, digits = 11): string {
+  let seen = 0
+  let out = ''
+  for (const ch of v) {
+    if (/\d/.test(ch)) {
+      if (seen === digits) break
+      seen++
+    }
+    out += ch
+  }
+  return out
+}

@@ -2,24 +2,28 @@
  * Every HTTP call of the app, by name. `url` is the path below the API base address (no leading "/");
  * `auth` marks calls that need a stored login token — the request layer refuses to send them without one.
  * Entries without `auth` go out without a login. `method` marks the few calls sent as GET; all others are POST.
+ * `read` marks calls that only read: the same one made again while the first is on its way (during
+ * start-up also within a second of its reply) gets that reply; calls that change something always go out,
+ * and make the next reads go out too.
  * The paths are the server's own words, spelled exactly as it answers them.
  */
 export interface ApiEntry {
   url: string
   auth?: boolean
   method?: 'GET'
+  read?: true
 }
 
 export const api = {
   // Start-up, configuration and shared lookups
   issuedsinstall: { url: 'lminstall/issueds' },
-  service: { url: 'api/user/config' },
-  config: { url: 'api/user/timu_config' },
-  get_tab: { url: 'api/user/get_tab', auth: true },
+  service: { url: 'api/user/config', read: true },
+  config: { url: 'api/user/timu_config', read: true },
+  get_tab: { url: 'api/user/get_tab', auth: true, read: true },
   set_tab: { url: 'api/user/set_tab' },
   xtcanshuchaxun: { url: 'api/xtcanshuchaxun', auth: true },
   zidianchaxun: { url: 'api/zidianchaxun', auth: true }, // no caller
-  bannerList: { url: 'api/user/banner' },
+  bannerList: { url: 'api/user/banner', read: true },
   sharePermissions: { url: 'api/user/share_permissions' },
   qrcode: { url: 'api/user/xcx_ewm' },
   upload: { url: 'system/uploadImage' }, // no caller
@@ -37,7 +41,7 @@ export const api = {
   wxLogin: { url: 'api/user/loginxx' },
   gzhewm: { url: 'api/gzhewm' },
   logout: { url: 'api/user/logout' }, // no caller
-  userInfo: { url: 'api/user/center', auth: true },
+  userInfo: { url: 'api/user/center', auth: true, read: true },
   changeInfo: { url: 'api/user/user_update' },
   changePwd: { url: 'pcapi/user/passup', auth: true },
   bindInviter: { url: 'pcapi/user/bindInviter', auth: true },
@@ -83,14 +87,14 @@ export const api = {
   errorInfo: { url: 'pcapi/subject/cuotisc_ini', auth: true }, // no caller
   score: { url: 'pcapi/subject/shijuanlist', auth: true },
   rank: { url: 'pcapi/subject/paihangbang', auth: true },
-  progress: { url: 'pcapi/subject/jindu', auth: true },
+  progress: { url: 'pcapi/subject/jindu', auth: true, read: true },
   sanli_dumiao: { url: 'pcapi/subject/sanli_dumiao', auth: true },
   appellation: { url: 'pcapi/subject/kaoshichenghao', auth: true },
   add_kaoshi: { url: 'api/user/add_kaoshi', auth: true },
   kaoshi_djs: { url: 'api/user/kaoshi_djs', auth: true },
 
   // Learning content and feedback
-  article: { url: 'api/notice/list' },
+  article: { url: 'api/notice/list', read: true },
   noticeDetail: { url: 'api/notice/ini', method: 'GET' },
   noticeCate: { url: 'system/notice/tree', method: 'GET' },
   notice_tishi: { url: 'api/notice/notice_tishi' },
@@ -123,15 +127,15 @@ export const api = {
   openRedPacket: { url: 'pcapi/RedPacket/open', auth: true },
   flows: { url: 'pcapi/RedPacket/flows', auth: true },
   withdrawal: { url: 'pcapi/RedPacket/withdrawal', auth: true },
-  configs: { url: 'pcapi/RedPacket/configs', auth: true, method: 'GET' },
+  configs: { url: 'pcapi/RedPacket/configs', auth: true, method: 'GET', read: true },
   amounts: { url: 'pcapi/RedPacket/amounts', auth: true, method: 'GET' },
   wancheng: { url: 'api/activity/wancheng' },
   get_activity_list: { url: 'api/activity/get_activity_list' },
   activity1: { url: 'api/activity/activity1' },
   investqrcode: { url: 'api/activity/investqrcode' },
   activityLog: { url: 'api/activity/log1', auth: true },
-  xiazhai_show: { url: 'api/activity/xiazhai_show' },
-  surveyList: { url: 'api/survey/list' },
+  xiazhai_show: { url: 'api/activity/xiazhai_show', read: true },
+  surveyList: { url: 'api/survey/list', read: true },
   surveyAdd: { url: 'api/survey/add' },
   order: { url: 'pcapi/vip/vipbuylog', auth: true },
   buy_log: { url: 'pcapi/vip/buy_log', auth: true },

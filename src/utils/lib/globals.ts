@@ -8,13 +8,18 @@ import { showToast, showModal, type ModalOptions } from '@/platform/ui'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync, getMenuButtonBoundingClientRect, APP_ID, type SystemInfo } from '@/platform/system'
 import { emitEvent } from './events'
+import { DEFAULT_AVATAR } from './fileHost'
 import { reportError } from '@/platform/errors'
 
 type Params = Record<string, unknown>
 
-function open(address: string): void {
+/** Resolves once the page is open (or the navigation was refused). */
+function open(address: string): Promise<void> {
   // A refused navigation leaves the page as it is; a page that cannot load the router tells of.
-  navigateTo({ url: address }).catch(() => {})
+  return navigateTo({ url: address }).then(
+    () => {},
+    () => {},
+  )
 }
 
 function withQuery(address: string, params: Params, encode: boolean): string {
@@ -43,23 +48,35 @@ export function createGlobals() {
     $getPreivew: (): 0 | 1 => 0,
 
     $jump(address: string, id?: unknown, mode = 1) {
-      open(mode === 1 ? address : `${address}?id=${id}`)
+      return open(mode === 1 ? address : `${address}?id=${id}`)
     },
     $goTo(address: string, params: Params = {}, mode = 1) {
-      open(withQuery(address, params, mode !== 1))
+      return open(withQuery(address, params, mode !== 1))
     },
-    $goRedirectTo(address: string, params: Params = {}) {
+    $goRedirectTo(address: string, params: Params = {}): Promise<void> {
       // A refused navigation leaves the page as it is; a page that cannot load the router tells of.
-      redirectTo({ url: withQuery(address, params, false) }).catch(() => {})
+      return redirectTo({ url: withQuery(address, params, false) }).then(
+        () => {},
+        () => {},
+      )
     },
     $switchTab(address: string) {
       emitEvent('switchTab')
       // A refused navigation leaves the page as it is; a page that cannot load the router tells of.
       reLaunch({ url: address }).catch(() => {})
     },
-    $back(steps = 1, delay = 100) {
+    /** Goes back after `delay` ms; resolves once the back is done (or refused). */
+    $back(steps = 1, delay = 100): Promise<void> {
       // A refused back leaves the page where it is: there is nothing to tell the learner.
-      setTimeout(() => navigateBack({ delta: steps }).catch(() => {}), delay)
+      return new Promise<void>((resolve) =>
+        setTimeout(
+          () =>
+            navigateBack({ delta: steps })
+              .catch(() => {})
+              .then(() => resolve()),
+          delay,
+        ),
+      )
     },
     $objToUri: fmt.objToUri,
     $objToUriFormat: fmt.objToUriFormat,
@@ -132,7 +149,7 @@ export function createGlobals() {
     },
 
     $clearPreviousResults: fmt.clearPreviousResults,
-    $defaultAvatar: `${settings.imgBaseUrl}/uploadfile/20230625/24839809073886375830.png`,
+    $defaultAvatar: DEFAULT_AVATAR,
     $getAppConfig: () => requestConfig,
     $param: fmt.param,
     $parse: fmt.parse,

@@ -48,6 +48,8 @@ const TABLE: [Place, PlaceContext, string[]][] = [
   ['home.smsLookup', {}, ['admin', 'adminService']],
   ['home.reviews', {}, ['admin', 'service', 'adminService']],
   ['home.notifications', {}, ['coach', 'admin', 'agent', 'service', 'analyst', 'adminService']],
+  ['home.posters', {}, ['coach', 'admin', 'agent', 'service', 'analyst', 'adminService']],
+  ['home.school', {}, ['coach', 'admin', 'agent', 'service', 'analyst', 'adminService']],
 ]
 
 describe('can', () => {

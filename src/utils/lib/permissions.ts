@@ -130,6 +130,10 @@ export type Place =
   | 'home.reviews'
   /** coach home: the official-account notices */
   | 'home.notifications'
+  /** coach home: the poster galleries, the admission notice, the certificate, the blessings and the awards */
+  | 'home.posters'
+  /** coach home: the own driving-school page */
+  | 'home.school'
 
 const set = (v: unknown) => code(v) === 1
 
@@ -169,6 +173,8 @@ const RULES: Record<Place, (v: Viewer, c: PlaceContext) => boolean> = {
   'home.smsLookup': (v) => set(v.fensiguanli),
   'home.reviews': (v) => set(v.fensiguanli) || set(v.kefu),
   'home.notifications': (v) => (code(v.level) ?? 0) > 1,
+  'home.posters': (v) => (code(v.level) ?? 0) > 1,
+  'home.school': (v) => (code(v.level) ?? 0) > 1,
 }
 
 export const PLACES = Object.keys(RULES) as Place[]

@@ -4,7 +4,7 @@ import { setStorageSync, getStorageSync, getStorageInfoSync } from '@/platform/s
 import { getDeviceId } from '@/platform/system'
 import { uiState, showLoading } from '@/platform/ui'
 import * as router from '@/platform/router'
-import { request, pageLoad, resetRequestState, uploadImage } from './request'
+import { request, pageLoad, resetRequestState, uploadFailText, uploadImage, beginStartup } from './request'
 
 const open = { url: 'api/public/service' }
 const auth = { url: 'api/user/userInfo', auth: true }
@@ -103,6 +103,93 @@ describe('request layer', () => {
   })
 })
 
+describe('reads on their way', () => {
+  const read = { url: 'api/user/center', auth: true, read: true as const }
+  const write = { url: 'api/user/user_update' }
+
+  /** A transport that holds every call until `answer` runs, counting what went out. */
+  function held() {
+    const sent: HttpRequestOptions[] = []
+    const waiting: (() => void)[] = []
+    installHttpTransport(
+      (o) =>
+        new Promise((resolve) => {
+          sent.push(o)
+          waiting.push(() => resolve({ statusCode: 200, data: { code: 200, data: { n: sent.length, list: [1] } }, header: {} }))
+        }),
+    )
+    return { sent, answer: () => waiting.splice(0).forEach((f) => f()) }
+  }
+
+  it.each([
+    ['the same read twice', [read, {}], [read, {}], 1],
+    ['the same read, another body', [read, { a: 1 }], [read, { a: 2 }], 2],
+    ['the same write twice', [write, { a: 1 }], [write, { a: 1 }], 2],
+  ] as const)('%s at once', async (_name, [e1, b1], [e2, b2], calls) => {
+    setStorageSync('token', 't')
+    const t = held()
+    const both = Promise.all([request(e1, { ...b1 }), request(e2, { ...b2 })])
+    t.answer()
+    await both
+    expect(t.sent).toHaveLength(calls)
+  })
+
+  it('a shared reply is each caller’s own; one with another login goes out on its own', async () => {
+    setStorageSync('token', 't')
+    const t = held()
+    const first = request(read)
+    const second = request(read)
+    setStorageSync('token', 'u')
+    const third = request(read)
+    t.answer()
+    const [a, b, c] = await Promise.all([first, second, third])
+    expect(t.sent.map((o) => o.header!.token)).toEqual(['t', 'u'])
+    expect(a).toEqual(b)
+    a.data.list.push(2)
+    expect(b.data.list).toEqual([1])
+    expect(c.data.n).toBe(2)
+  })
+
+  it.each([
+    ['during start-up, just after the reply', true, 500, false, 1],
+    ['during start-up, a second after the reply', true, 1000, false, 2],
+    ['during start-up, after a call that changes something', true, 0, true, 2],
+    ['after start-up, just after the reply', false, 0, false, 2],
+  ])('the same read %s', async (_name, startup, wait, writeBetween, calls) => {
+    vi.useFakeTimers({ now: 0 })
+    try {
+      if (startup) beginStartup()
+      setStorageSync('token', 't')
+      const t = held()
+      const first = request(read)
+      t.answer()
+      await first
+      vi.setSystemTime(wait)
+      if (writeBetween) {
+        const w = request(write, { a: 1 })
+        t.answer()
+        await w
+      }
+      const again = request(read)
+      t.answer()
+      await again
+      expect(t.sent.filter((o) => o.url.endsWith(read.url))).toHaveLength(calls)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a failed read shows its message once and fails every caller', async () => {
+    setStorageSync('token', 't')
+    let calls = 0
+    installHttpTransport(async () => (calls++, Promise.reject({ errMsg: 'request:timeout' })))
+    const results = await Promise.allSettled([request(read), request(read)])
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected'])
+    expect(calls).toBe(1)
+    expect(uiState.toast?.title).toBe('请求超时')
+  })
+})
+
 describe('pageLoad', () => {
   const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
   it.each([
@@ -129,6 +216,16 @@ describe('image upload', () => {
   ])('a reply that is %s is a failure', async (_n, body) => {
     installHttpTransport(reply(200, body))
     await expect(uploadImage({ file: new Blob(['x']) })).rejects.toHaveProperty('errMsg')
+  })
+
+  it.each([
+    [{ code: 0, message: '图片不能超过10MB', data: { url: '/uploadfile/a.png' } }, '图片不能超过10MB'],
+    [{ code: '500', data: null }, '上传失败'],
+  ])('a refused upload %j is a failure that says the server’s message', async (body, said) => {
+    installHttpTransport(reply(200, JSON.stringify(body)))
+    const e = await uploadImage({ file: new Blob(['x']) }).catch((x: unknown) => x)
+    expect(e).toHaveProperty('errMsg')
+    expect(uploadFailText(e, '上传失败')).toBe(said)
   })
 
   it('sends the token only when asked and gives the file host address', async () => {

@@ -75,10 +75,45 @@ function handleCode(body: unknown): void {
   }
 }
 
+// Reads on their way, by everything that makes them the same call: the same call again takes that reply
+// instead of asking a second time. While the app starts (its parts ask some things from several places, a
+// little apart), a reply is also taken for READ_REUSE_MS after it came. Any call that may change something
+// forgets them all.
+const READ_REUSE_MS = 1000
+const recentReads = new Map<string, { reply: Promise<unknown>; settledAt?: number }>()
+let starting = false
+
+/** From start-up until `endStartup`, the reads just answered are shared too. */
+export function beginStartup(): void {
+  starting = true
+}
+export function endStartup(): void {
+  starting = false
+}
+
+function recentRead(key: string): Promise<unknown> | undefined {
+  const hit = recentReads.get(key)
+  if (!hit) return undefined
+  if (hit.settledAt === undefined || (starting && Date.now() - hit.settledAt < READ_REUSE_MS)) return hit.reply
+  recentReads.delete(key)
+  return undefined
+}
+
+/** Each caller gets a reply of its own: one caller changing what it got cannot change another's. */
+function ownCopy<R>(reply: R): R {
+  try {
+    return structuredClone(reply)
+  } catch {
+    return reply
+  }
+}
+
 /**
  * Every API call. Resolves with the reply body whenever the server answered (whatever its status or code),
  * after showing the common failure messages; rejects when a login is needed and none is stored, or when
- * the transfer failed.
+ * the transfer failed. A call that only reads (`read` in the table), made again while the same one (same
+ * address, body, method and login) is on its way (or, during start-up, has just been answered), shares that
+ * one's reply (and its messages are shown once).
  */
 export function request<T = any>(
   entry: ApiEntry,
@@ -90,6 +125,41 @@ export function request<T = any>(
 ): Promise<Reply<T>> {
   const token = String(getStorageSync('token') ?? '')
   if (entry.auth && !token) return Promise.reject({ code: -200 })
+  if (!entry.read) {
+    recentReads.clear()
+    return send<T>(entry, data, method, responseType, baseIndex, contentKind, token)
+  }
+  let key: string
+  try {
+    key = JSON.stringify([entry.url, method.toUpperCase(), data, responseType, baseIndex, contentKind, token])
+  } catch {
+    // A body that cannot be written out cannot be compared either: it goes out on its own.
+    return send<T>(entry, data, method, responseType, baseIndex, contentKind, token)
+  }
+  let shared = recentRead(key) as Promise<Reply<T>> | undefined
+  if (!shared) {
+    const reply = send<T>(entry, data, method, responseType, baseIndex, contentKind, token)
+    const record: { reply: Promise<unknown>; settledAt?: number } = { reply }
+    recentReads.set(key, record)
+    reply.then(
+      () => (record.settledAt = Date.now()),
+      // A failed transfer is shared only by the calls made while it was on its way.
+      () => recentReads.get(key) === record && recentReads.delete(key),
+    )
+    shared = reply
+  }
+  return shared.then(ownCopy, (failure: unknown) => Promise.reject(ownCopy(failure)))
+}
+
+function send<T>(
+  entry: ApiEntry,
+  data: Record<string, unknown> | unknown[],
+  method: string,
+  responseType: 'text' | 'arraybuffer',
+  baseIndex: number,
+  contentKind: number,
+  token: string,
+): Promise<Reply<T>> {
   const platform = getSystemInfoSync().platform
   const base = requestConfig.xhr.url[baseIndex] ?? requestConfig.xhr.url[0]
   const header = {
@@ -206,12 +276,25 @@ export async function uploadImage(opts: UploadOptions): Promise<UploadResult> {
   } catch {
     throw { errMsg: 'uploadFile:fail reply is not JSON' }
   }
-  const path = (parsed as { data?: { url?: unknown } })?.data?.url
+  const reply = parsed as { code?: unknown; message?: unknown; data?: { url?: unknown } } | null
+  // A refusal is no address to keep, whatever else the reply carries; its message says why.
+  if (reply && reply.code !== undefined && Number(reply.code) !== 200) {
+    throw { errMsg: 'uploadFile:fail refused', message: typeof reply.message === 'string' ? reply.message : '' }
+  }
+  const path = reply?.data?.url
   if (typeof path !== 'string' || !path) throw { errMsg: 'uploadFile:fail no file address in reply' }
   return { path, url: `${settings.imgBaseUrl}${path.startsWith('/') ? '' : '/'}${path}` }
 }
 
-/** Tests reset the one-relaunch guard. */
+/** What to tell the user of a failed upload: the upload host's own message when it refused, else `fallback`. */
+export function uploadFailText(e: unknown, fallback: string): string {
+  const m = (e as { errMsg?: unknown; message?: unknown } | null)?.errMsg === 'uploadFile:fail refused' ? (e as { message?: unknown }).message : ''
+  return typeof m === 'string' && m ? m : fallback
+}
+
+/** Tests reset the one-relaunch guard and forget the recent reads. */
 export function resetRequestState(): void {
   redirectingToLogin = false
+  recentReads.clear()
+  starting = false
 }

@@ -21,7 +21,7 @@ import { getSystemInfoSync } from '@/platform/system'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { navigateTo } from '@/platform/router'
 import { listDocuments, type DownloadTask } from '@/platform/files'
-import { bankReset, closeBankDb, checkSubject, hasMissingQuestions, readBankRecord, upsertQuestions, writeBankRecord, writeBatch } from '@/utils/sql'
+import { bankReset, closeBankDb, checkSubject, hasBankRecord, hasMissingQuestions, readBankRecord, upsertQuestions, writeBankRecord, writeBatch } from '@/utils/sql'
 import { dbFileExists, deleteDbFile, downloadDbFile, isBankName, type ProgressValue } from './index'
 
 export interface BankCounts {
@@ -323,7 +323,7 @@ async function checkOnce(confirmed: boolean): Promise<void> {
   } catch {
     return
   }
-  if (getStorageSync(STORAGE_KEYS.app) === '') writeBankRecord({ db: 0, id: 0 })
+  if (!hasBankRecord()) writeBankRecord({ db: 0, id: 0 })
   const app = readBankRecord()
   let res: Reply<CheckData>
   try {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { navigateTo, reLaunch } from '@/platform/router'
+import { navigateBack, navigateTo, reLaunch, stack } from '@/platform/router'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
 import { useUserStore } from '@/store/user'
@@ -17,7 +17,7 @@ const STORED = { id: 7, notice_id: 80007, name: '王五', teacher_name: '周教�
 
 async function open(query: string, script: Record<string, (b: any) => unknown>) {
   setStorageSync('token', 't1')
-  mountPages({ 'pages/coach/award/index': Form }, ['pages/coach/award/post', 'pages/coach/award/bg'])
+  mountPages({ 'pages/coach/award/index': Form }, ['pages/coach/award/post', 'pages/coach/award/bg', 'pages/coach/bless/music'])
   useUserStore().setUserInfo({ ...useUserStore().userInfo, id: 5, level: 2, nickname: '周教练', jiaxiao_tel: '13800000503', jiaxiao: '星河驾校', jiaxiao_teacher: '周教练' })
   const net = serve({
     'api/user/xcx_ewm': () => ({ code: 200, data: { erweima: 'http://h/code.png' } }),
@@ -62,6 +62,7 @@ describe('award certificate form', () => {
     const net = await open('?id=7', {
       'pcapi/teacher/jiangzhuang_ini': () => new Promise((r) => (info = r)),
       'pcapi/teacher/jiangzhuang_up': () => ({ code: 200 }),
+      'pcapi/teacher/music': () => ({ code: 200, data: { data: [{ id: 11, name: '颁奖进行曲', url: 'http://h/11.wav' }, { id: 12, name: '荣耀时刻', url: 'http://h/12.wav' }] } }),
     })
     // The seal answered before the stored certificate.
     expect(net.of('pcapi/teacher/yinzhang')).toHaveLength(1)
@@ -69,10 +70,16 @@ describe('award certificate form', () => {
     await flushPromises()
     expect(top().querySelector('.e-switch')!.getAttribute('aria-checked')).toBe('true')
     expect(net.of('api/user/xcx_ewm')).toHaveLength(0)
+    // The music page opens with the stored music marked, by its library id.
+    top().querySelector<HTMLElement>('[data-testid="award-music"]')!.click()
+    await flushPromises()
+    expect(stack.at(-1)!.fullPath).toBe('pages/coach/bless/music?id=12')
+    await navigateBack()
+    await flushPromises()
     button().click()
     await flushPromises()
     const up = net.of('pcapi/teacher/jiangzhuang_up')[0]!.body
-    expect(up).toMatchObject({ id: 7, dashang: 1, image: 'http://h/bg7.png', music: 'http://h/12.wav', erweima: 'http://h/old-code.png', yinzhang: 'http://h/seal.png' })
+    expect(up).toMatchObject({ id: 7, dashang: 1, image: 'http://h/bg7.png', music_name: '荣耀时刻', music: 'http://h/12.wav', erweima: 'http://h/old-code.png', yinzhang: 'http://h/seal.png' })
     expect(up.awarddate).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     expect(up).not.toHaveProperty('chengji1')
     expect(up).not.toHaveProperty('updated_at')

@@ -22,6 +22,12 @@ export function firstMusic(res: { code?: number; data?: any } | undefined): Musi
   return res?.code === 200 && Array.isArray(res.data?.data) ? (res.data.data[0] as MusicEntry | undefined) : undefined
 }
 
+/** The library entry playing `url`, when the library answered with one: a stored record keeps its music by address only. */
+export function musicOf(res: { code?: number; data?: any } | undefined, url: string): MusicEntry | undefined {
+  if (!url || res?.code !== 200 || !Array.isArray(res.data?.data)) return undefined
+  return (res.data.data as MusicEntry[]).find((m) => text(m?.url) === url)
+}
+
 /**
  * The answers of the background and music pages to a form: set once when the form page is made, gone with
  * it. The background answer carries its picture, so no second library request can give another one.

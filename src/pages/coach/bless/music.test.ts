@@ -45,6 +45,18 @@ describe('music page', () => {
     wrapper.unmount()
   })
 
+  it.each([
+    ['a music gone from the library', () => ({ code: 200, data: { data: LIST } })],
+    ['a list that did not come', () => ({ code: 0, message: '服务繁忙' })],
+  ])('"确定" untouched over %s answers nothing: the form keeps its music', async (_, answer) => {
+    sent = scriptedServer({ 'pcapi/teacher/music': answer })
+    const { wrapper, got } = await open('id=99')
+    expect(wrapper.findAll('.music-page__on')).toHaveLength(0)
+    await wrapper.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
+    expect(got).toEqual([])
+    wrapper.unmount()
+  })
+
   it('a row tap previews it, the page leaving stops it', async () => {
     const play = vi.spyOn(audioManager, 'play').mockResolvedValue()
     const stop = vi.spyOn(audioManager, 'stop')

@@ -29,14 +29,19 @@ afterEach(() => {
 describe('school page', () => {
   it('fills from a fresh record, asks a new code on every save and sends the whole form', async () => {
     let n = 0
+    let tries = 0
     setUp({
       'api/user/center': () => ({ code: 200, data: fresh }),
       'api/user/xcx_ewm': () => ({ code: 200, data: { erweima: `code-${++n}` } }),
-      'api/user/user_update': () => ({ code: 200 }),
+      // The first save is refused, so the page stays for the second.
+      'api/user/user_update': () => ({ code: ++tries === 1 ? 500 : 200 }),
     })
     const { wrapper } = await mountOnStack(School, [HOME, 'pages/coach/mine/info', 'pages/coach/mine/school'])
     await wrapper.find('[data-testid="school-save"]').trigger('click')
     await flushPromises()
+    await wrapper.find('[data-testid="school-save"]').trigger('click')
+    await flushPromises()
+    // A tap while the saved page is on its way back sends nothing more.
     await wrapper.find('[data-testid="school-save"]').trigger('click')
     await flushPromises()
     expect(sent.filter((s) => s.path === 'api/user/xcx_ewm').map((s) => s.body)).toEqual([

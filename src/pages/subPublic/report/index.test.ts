@@ -88,7 +88,8 @@ describe('report form', () => {
   })
 
   it.each([
-    ['a failed picture', { 'system/uploadImage': () => '<html>busy</html>' }, ['system/uploadImage'], '图片上传失败，请重试'],
+    ['a failed picture', { 'system/uploadImage': (): unknown => '<html>busy</html>' }, ['system/uploadImage'], '图片上传失败，请重试'],
+    ['a refused picture', { 'system/uploadImage': (): unknown => ({ code: 0, message: '图片不能超过10MB', data: { url: '/uploadfile/x.png' } }) }, ['system/uploadImage'], '图片不能超过10MB'],
     ['a refused report', { 'api/notice/feedback': () => ({ code: 0, message: '稍后再试', data: null }) }, ['system/uploadImage', 'api/notice/feedback'], '稍后再试'],
   ] as const)('%s shows no thanks and keeps the form', async (_, answers, paths, toast) => {
     const { sent, wrapper } = await open(answers as Record<string, Answer>)

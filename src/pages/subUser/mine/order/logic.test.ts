@@ -1,9 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { copyQuery, filterOf, kindTabs, orderLines } from './logic'
+import { copyQuery, filterOf, kindTabs, orderGroup, orderLines } from './logic'
 
 const text = (lines: { label: string; text: string }[]) => lines.map((l) => `${l.label}${l.text}`)
 
 describe('order kinds', () => {
+  it.each([
+    ['1', 1],
+    [undefined, 2],
+    ['', 2],
+    ['x', 2],
+    ['2', 2],
+  ])('the query type %j asks the group %j', (type, group) => {
+    expect(orderGroup(type)).toBe(group)
+  })
+
   it.each([
     [0, { type: 1, vip_duankou: 2, daifu: 2 }],
     [1, { type: 2, vip_duankou: 1, daifu: 2 }],

@@ -12,6 +12,12 @@ export const KIND_FILTERS: Readonly<Record<number, { type: number; vip_duankou: 
   2: { type: 1, vip_duankou: 2, daifu: 1 },
   3: { type: 2, vip_duankou: 1, daifu: 1 },
 }
+/** The kind group asked of `buy_log`: the query's `type` as a number, 2 when it is absent or no number. */
+export function orderGroup(type: unknown): number {
+  const n = type === undefined || type === null || type === '' ? NaN : Number(type)
+  return Number.isFinite(n) ? n : 2
+}
+
 export const filterOf = (kind: unknown) => ({ ...(KIND_FILTERS[Number(kind)] ?? KIND_FILTERS[0]!) })
 
 /** Desktop-system kinds: their rows carry the desktop ID and they offer the batch copy. */

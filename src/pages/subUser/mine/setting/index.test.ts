@@ -72,7 +72,7 @@ describe('settings page', () => {
     expect(row(guest, '关于我们')).toBeTruthy()
   })
 
-  it('on Android each cleared folder gives a toast and a new size; plain files and failures say nothing', async () => {
+  it('on Android the cleared folders give one toast and a new size; plain files and failures say nothing more', async () => {
     installSystemInfo({ osName: 'android', platform: 'android' })
     const cache = fakeCache([
       { name: 'one', isDirectory: true, bytes: 1024 },
@@ -86,7 +86,7 @@ describe('settings page', () => {
     expect(wrapper.find('[data-testid="cache-size"]').text()).toBe('2.01KB')
     await wrapper.find('[data-testid="setting-cache"]').trigger('click')
     await flushPromises()
-    expect(titles(toast)).toEqual(['清除成功', '清除成功'])
+    expect(titles(toast)).toEqual(['清除成功'])
     expect(cache.removed).toEqual(['one', 'note.txt', 'two'])
     expect(wrapper.find('[data-testid="cache-size"]').text()).toBe('5B')
     toast.mockRestore()

@@ -22,6 +22,14 @@ export const COACH_ENTRIES: readonly CoachEntry[] = [
   { place: 'home.smsLookup', label: '验证码查询', icon: 'lock', path: '/pages/coach/fans/yanzhengma' },
   { place: 'home.reviews', label: '证件审核', icon: 'file-text-fill', path: '/pages/subPublic/paperAudit/index' },
   { place: 'home.notifications', label: '消息通知', icon: 'bell-fill', path: '/pages/coach/mine/wapgetopenid' },
+  { place: 'home.posters', label: '推荐教练', icon: 'man-add', path: '/pages/coach/invite/coach/index' },
+  { place: 'home.posters', label: '推荐学员', icon: 'plus-people-fill', path: '/pages/coach/invite/student/index' },
+  { place: 'home.posters', label: '招生海报', icon: 'share-square', path: '/pages/coach/invite/recruit/index' },
+  { place: 'home.posters', label: '入学通知', icon: 'email', path: '/pages/coach/notice/start/index' },
+  { place: 'home.posters', label: '毕业证书', icon: 'bookmark-fill', path: '/pages/coach/notice/graduate/index' },
+  { place: 'home.posters', label: '毕业祝福', icon: 'gift', path: '/pages/coach/bless/index' },
+  { place: 'home.posters', label: '发奖状', icon: 'star-fill', path: '/pages/coach/award/index' },
+  { place: 'home.school', label: '驾校编辑', icon: 'car-fill', path: '/pages/coach/actives/activeBanner' },
 ]
 
 export function coachEntries(viewer: Viewer | null | undefined): CoachEntry[] {
