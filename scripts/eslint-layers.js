@@ -8,7 +8,7 @@ import { dirname, relative, resolve, sep } from 'node:path'
 const SRC = resolve(dirname(new URL(import.meta.url).pathname), '..', 'src')
 
 /** The database layer: only the engine and its hooks reach it; views and pages go through the engine. */
-const DB = ['utils/sql', 'common/sql/']
+const DB = ['db/connection', 'db/bank']
 /** The app shell: start-up, the app object and the one error path. */
 const SHELL = ['App.vue', 'main', 'startup', 'app-lifecycle', 'errorReporter']
 /** A page of the app (the folder), not the page table (src/pages.ts, which hooks and the shell may read). */
@@ -22,6 +22,7 @@ const PAGE = ['pages/']
 export const LAYERS = [
   { name: 'platform', files: ['platform/'], only: ['platform/', 'settings'], why: 'the phone platform knows nothing of the app (installation settings aside)' },
   { name: 'kit', files: ['kit/'], deny: ['store', 'pages', ...PAGE, 'utils', 'common', 'components', ...SHELL], why: 'the kit of controls uses no store, page, hook, component, utility or app shell' },
+  { name: 'database layer', files: ['db/'], deny: ['store', 'pages', ...PAGE, 'components', 'common', 'kit', ...SHELL], why: 'the database layer is used by the app and uses none of it (platform, settings and utilities aside)' },
   { name: 'utilities', files: ['utils/'], deny: ['store', ...PAGE, ...SHELL], why: 'utilities use no store, page or app shell' },
   { name: 'question views', files: ['common/exam/views/'], deny: [...PAGE, ...DB], why: 'the question views serve every question page, import none, and reach the bank through the engine' },
   { name: 'exam engine', files: ['common/exam/'], deny: [...PAGE], why: 'the exam engine serves every question page and imports none' },

@@ -18,10 +18,10 @@ describe('layer boundaries', () => {
     ['src/utils/fixture.ts', "import { useUserStore } from '@/store/user'\nexport const x = useUserStore"],
     ['src/utils/fixture.ts', "import { onLaunch } from '@/app-lifecycle'\nexport const x = onLaunch"],
     ['src/components/fixture.ts', "import { targetAction } from '@/pages/tabbar/child/study/rules'\nexport const x = targetAction"],
-    ['src/components/fixture/index.vue', "<script setup lang=\"ts\">\nimport { bankReset } from '@/utils/sql'\nvoid bankReset\n</script>\n<template><div /></template>\n"],
-    ['src/common/exam/views/fixture.vue', "<script setup lang=\"ts\">\nimport { bankReset } from '@/utils/sql'\nvoid bankReset\n</script>\n<template><div /></template>\n"],
+    ['src/components/fixture/index.vue', "<script setup lang=\"ts\">\nimport { bankReset } from '@/db/bank'\nvoid bankReset\n</script>\n<template><div /></template>\n"],
+    ['src/common/exam/views/fixture.vue', "<script setup lang=\"ts\">\nimport { bankReset } from '@/db/bank'\nvoid bankReset\n</script>\n<template><div /></template>\n"],
     ['src/common/exam/views/fixture.ts', "import { timedTitle } from '@/pages/user/exam/practice/title'\nexport const x = timedTitle"],
-    ['src/pages/fixture/index.vue', "<script setup lang=\"ts\">\nimport { findQuestion } from '@/utils/sql'\nvoid findQuestion\n</script>\n<template><div /></template>\n"],
+    ['src/pages/fixture/index.vue', "<script setup lang=\"ts\">\nimport { findQuestion } from '@/db/bank'\nvoid findQuestion\n</script>\n<template><div /></template>\n"],
     // No spelling of a path slips past: relative, dynamic, re-exported and type-only imports count too.
     ['src/utils/lib/fixture.ts', "import { useUserStore } from '../../store/user'\nexport const x = useUserStore"],
     ['src/kit/button/fixture.ts', "import { useUserStore } from '../../store/user'\nexport const x = useUserStore"],
@@ -30,13 +30,15 @@ describe('layer boundaries', () => {
     ['src/kit/fixture.ts', "import type { UserInfo } from '@/store/user'\nexport type X = UserInfo"],
     ['src/kit/fixture.ts', "export type X = import('@/store/user').UserInfo"],
     ['src/kit/fixture.ts', "import { reportAppError } from '@/errorReporter'\nexport const x = reportAppError"],
-    ['src/components/fixture.ts', "import { bankReset } from '@/utils/sql'\nexport const x = bankReset"],
-    ['src/pages/fixture.ts', "import { findQuestion } from '@/utils/sql'\nexport const x = findQuestion"],
-    ['src/pages/fixture.ts', "import { open } from '@/common/sql/usqlite'\nexport const x = open"],
+    ['src/components/fixture.ts', "import { bankReset } from '@/db/bank'\nexport const x = bankReset"],
+    ['src/pages/fixture.ts', "import { findQuestion } from '@/db/bank'\nexport const x = findQuestion"],
+    ['src/pages/fixture.ts', "import { open } from '@/db/connection'\nexport const x = open"],
     ['src/common/hooks/fixture.ts', "import { targetAction } from '@/pages/tabbar/child/study/rules'\nexport const x = targetAction"],
     ['src/store/fixture.ts', "import { targetAction } from '../pages/tabbar/child/study/rules'\nexport const x = targetAction"],
     ['src/common/exam/fixture.ts', "import { timedTitle } from '@/pages/user/exam/practice/title'\nexport const x = timedTitle"],
     ['src/platform/fixture.ts', "import { api } from '../utils/lib/api'\nexport const x = api"],
+    ['src/db/fixture.ts', "import { useUserStore } from '@/store/user'\nexport const x = useUserStore"],
+    ['src/db/fixture.ts', "import { findQuestion } from '@/common/bank'\nexport const x = findQuestion"],
   ])('%s may not import that: %s', async (file, code) => {
     expect(await problems(file, code)).toHaveLength(1)
   })

@@ -2,7 +2,7 @@ import { settings } from '@/settings'
 import { onNetworkStatusChange } from '@/platform/device'
 import { SocketClient } from '@/utils/lib/websocket'
 import { useUserStore } from '@/store/user'
-import { setBankUserSource } from '@/utils/questions/bankCheck'
+import { setBankUserSource } from '@/db/bankCheck'
 
 let client: SocketClient | null = null
 let stopWatching: (() => void) | null = null

@@ -10,7 +10,7 @@ import { setSceneBinder } from '@/app-lifecycle'
 import { globals } from '@/utils/lib/globals'
 import { STORAGE_KEYS, composedKeys } from '@/utils/lib/keys'
 import { keptUser } from '@/utils/lib/storedUser'
-import { hasBankRecord, readBankRecord } from '@/utils/bankRecord'
+import { hasBankRecord, readBankRecord } from '@/db/bankRecord'
 
 /** The user record as the server's user centre gives it; the fields the app reads are listed here. */
 export interface UserRecord {

@@ -14,7 +14,7 @@ const rows: Record<number, Record<string, unknown>> = {
   2: { a: 2, x: 2, g: '练习二', b: '甲', c: '乙', d: '丙', e: '丁', f: '["1"]' },
   7: { a: 7, x: 2, g: '对比七', b: '甲', c: '乙', d: '丙', e: '丁', f: '["2"]' },
 }
-vi.mock('@/utils/sql', () => ({
+vi.mock('@/db/bank', () => ({
   ensureBankModel: async () => {},
   findQuestionsByIds: async (ids: number[]) => ids.filter((id) => rows[id]).map((id) => ({ ...rows[id] })),
 }))

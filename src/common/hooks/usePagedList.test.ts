@@ -127,6 +127,33 @@ describe('usePagedList', () => {
     expect(p.list.value).toHaveLength(10)
   })
 
+  it.each([
+    ['merged by position', undefined],
+    ['keyed', (r: { id: number }) => r.id],
+  ])('a refresh that keeps the rows (%s) shows them until page 1 replaces them, then pages on from there', async (_, key) => {
+    // 30 rows on the server, two removed after the first 20 were shown.
+    let server = rows(1, 30)
+    serve((b) => page(server.slice((b.page_no - 1) * 10, b.page_no * 10), server.length), true)
+    const p = usePagedList({ url: entry, key })
+    for (let i = 0; i < 2; i++) {
+      const next = p.handleQueryPage()
+      pending.shift()!()
+      await next
+    }
+    server = server.filter((r) => r.id !== 3 && r.id !== 4)
+    p.list.value = p.list.value.filter((r) => r.id !== 3 && r.id !== 4)
+    const again = p.refreshQueryPage(true)
+    expect(p.list.value).toHaveLength(18)
+    pending.shift()!()
+    await again
+    expect(p.list.value.map((r) => r.id)).toEqual(server.slice(0, 10).map((r) => r.id))
+    const more = p.handleQueryPage()
+    pending.shift()!()
+    await more
+    expect(sent.map((b) => b.page_no)).toEqual([1, 2, 1, 2])
+    expect(p.list.value.map((r) => r.id)).toEqual(server.slice(0, 20).map((r) => r.id))
+  })
+
   it('a clear empties the list, sends nothing and drops a reply on its way', async () => {
     serve(() => page(rows(1, 10), 10), true)
     const p = usePagedList({ url: entry })

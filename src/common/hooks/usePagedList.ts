@@ -69,7 +69,8 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>) {
         total.value = Number.isFinite(num) ? num : 0
         const found = at(res, toValue(opts.responseKey) ?? 'data.data')
         const rows = (Array.isArray(found) ? found : []) as T[]
-        if (pageNo === 1 && rows.length === 0) list.value = rows
+        // Page 1 replaces whatever is on screen (rows kept through a refresh included).
+        if (pageNo === 1) list.value = []
         finished.value = rows.length < pageSize
         if (opts.key) {
           const key = opts.key
@@ -102,12 +103,16 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>) {
     return run
   }
 
-  function refreshQueryPage(): Promise<void> {
+  /**
+   * Starts the list again at page 1. `keepRows` leaves the rows on screen until page 1 replaces them (rows
+   * removed on the server shift every later page, so the list is asked again rather than patched).
+   */
+  function refreshQueryPage(keepRows = false): Promise<void> {
     generation++
     inFlight = null
     pageNo = 1
     finished.value = false
-    list.value = []
+    if (!keepRows) list.value = []
     return handleQueryPage()
   }
 

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installKit } from '@/kit'
 import { useUserStore } from '@/store/user'
-import { bankCheckState, resetBankCheckState } from '@/utils/questions/bankCheck'
+import { bankCheckState, resetBankCheckState } from '@/db/bankCheck'
 import BankPopups from './index.vue'
 
 const kit = { install: (app: any) => installKit(app, {}) }

@@ -13,7 +13,7 @@ import { installKit } from '@/kit'
 import HomePage from './index.vue'
 
 const bank = vi.hoisted(() => ({ runs: 0 }))
-vi.mock('@/utils/questions/bankCheck', async (orig) => ({
+vi.mock('@/db/bankCheck', async (orig) => ({
   ...(await orig<object>()),
   runBankCheck: () => {
     bank.runs++

@@ -18,7 +18,7 @@ const rows: Record<number, Record<string, unknown>> = {
   4: { a: 4, x: 2, g: 'ＡＢ\u3000全角', b: '甲', c: '乙', f: '["1"]' },
 }
 const lookups: unknown[][] = []
-vi.mock('@/utils/sql', () => ({
+vi.mock('@/db/bank', () => ({
   ensureBankModel: async () => {},
   findQuestionsByIds: async (ids: number[]) => {
     lookups.push(ids)
@@ -212,7 +212,7 @@ describe('paged card', () => {
 
   it('a lookup that fails with the ids given offers the reload', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    const sql = await import('@/utils/sql')
+    const sql = await import('@/db/bank')
     const spy = vi.spyOn(sql, 'findQuestionsByIds').mockRejectedValueOnce({ code: -1401 })
     await host([1, 2])
     expect(swiperList).toEqual([true])

@@ -16,7 +16,7 @@ const rows: Record<number, Record<string, unknown>> = {
   3: { a: 3, x: 1, g: '判断三', f: '["1"', p: '' },
   4: { a: 4, x: 2, g: '单选四', b: '甲', c: '乙', f: '["1"]', p: '' },
 }
-vi.mock('@/utils/sql', () => ({ findQuestion: async (id: number) => (rows[id] ? { ...rows[id] } : undefined) }))
+vi.mock('@/db/bank', () => ({ findQuestion: async (id: number) => (rows[id] ? { ...rows[id] } : undefined) }))
 
 const { default: Rework } = await import('./rework.vue')
 

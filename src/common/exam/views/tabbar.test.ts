@@ -14,8 +14,8 @@ vi.mock('@/platform/sqlite', async (orig) => ({
   ...(await orig<typeof import('@/platform/sqlite')>()),
   closeDatabase: async (name: string) => void log.push(`close ${name}`),
 }))
-vi.mock('@/utils/questions', async (orig) => ({
-  ...(await orig<typeof import('@/utils/questions')>()),
+vi.mock('@/db/bankFile', async (orig) => ({
+  ...(await orig<typeof import('@/db/bankFile')>()),
   deleteDbFile: async (name?: string) => {
     log.push(`delete ${name ?? 'all'}`)
     if (deleteFails) throw new Error('Failed to remove the file.')

@@ -10,7 +10,7 @@ import { useCustomTabbarStore } from '@/store/customTabbar'
 import CustomTabbar from './customTabbar.vue'
 import QuestPopup from '@/components/questPopup/index.vue'
 import { canSwitchAt } from './tabbarRules'
-import { bankCheckState, resetBankCheckState } from '@/utils/questions/bankCheck'
+import { bankCheckState, resetBankCheckState } from '@/db/bankCheck'
 
 type Answer = (body: any) => unknown
 function serve(answers: Record<string, Answer>) {

@@ -8,8 +8,8 @@ import UserMine from './userMine.vue'
 import { setUp, openTab, routes, flushPromises, type Answer, type Sent } from './mine/harness'
 
 const reset = vi.hoisted(() => ({ fail: false, calls: 0 }))
-vi.mock('@/utils/questions/bankCheck', async (orig) => {
-  const real = await orig<typeof import('@/utils/questions/bankCheck')>()
+vi.mock('@/db/bankCheck', async (orig) => {
+  const real = await orig<typeof import('@/db/bankCheck')>()
   return {
     ...real,
     resetBankAll: async () => {

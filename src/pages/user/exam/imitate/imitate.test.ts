@@ -8,7 +8,7 @@ import AnswerPostModal from '@/components/answerPostModal/index.vue'
 import Nav from '@/common/exam/views/nav.vue'
 import { setUp, openPage, routes, flushPromises, type Answer } from './harness'
 
-vi.mock('@/utils/sql', () => ({
+vi.mock('@/db/bank', () => ({
   ensureBankModel: async () => {},
   findQuestionsByIds: async (ids: number[]) => ids.map((a) => ({ a, x: 1, g: `题${a}`, f: '["1"]' })),
 }))

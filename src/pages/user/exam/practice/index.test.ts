@@ -10,7 +10,7 @@ import Nav from '@/common/exam/views/nav.vue'
 import { setUp, openPage, routes, flushPromises, type Answer } from '../imitate/harness'
 import { timedTitle } from './title'
 
-vi.mock('@/utils/sql', () => ({
+vi.mock('@/db/bank', () => ({
   ensureBankModel: async () => {},
   findQuestionsByIds: async (ids: number[]) => ids.map((a) => ({ a, x: 1, g: `题${a}`, f: '["1"]' })),
 }))

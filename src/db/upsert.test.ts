@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { executeSql, installSqliteBackend, selectSql } from '@/platform/sqlite'
 import { createMemoryBackend } from '@/platform/sqlite.memory'
-import { numericKeyOf, SqlBuilder, SqliteConnection, sqliteConfig, type Callback, type RowOutcome } from './usqlite'
+import { numericKeyOf, SqlBuilder, SqliteConnection, sqliteConfig, type Callback, type RowOutcome } from './connection'
 
 // The batch writer against the plain way of writing a batch: row by row, an update by key and then an
 // insert when the key is not there, each row on its own. Both start from the same table and must end

@@ -4,10 +4,10 @@ import { createMemoryBackend, type MemoryBackend } from '@/platform/sqlite.memor
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { resetUi, uiState } from '@/platform/ui'
 import { clearEvents, onEvent } from '@/utils/lib/events'
-import { sqliteConfig } from '@/common/sql/usqlite'
+import { sqliteConfig } from '@/db/connection'
 import { buildBankFile } from '../../server/bank/build'
 import { generated, smallBank } from '../../server/bank/questions'
-import * as sql from './sql'
+import * as sql from './bank'
 
 let backend: MemoryBackend
 let bankBytes: Uint8Array
@@ -217,7 +217,7 @@ describe('a bank that cannot be opened is not a broken bank', () => {
 describe('statement logging', () => {
   it('is off unless the setting asks for it', async () => {
     vi.resetModules()
-    const { sqliteConfig: fresh } = await import('@/common/sql/usqlite')
+    const { sqliteConfig: fresh } = await import('@/db/connection')
     expect(fresh.deBug).toBe(false)
   })
 })

@@ -21,8 +21,8 @@ import { getSystemInfoSync } from '@/platform/system'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { navigateTo } from '@/platform/router'
 import { listDocuments, type DownloadTask } from '@/platform/files'
-import { bankReset, closeBankDb, checkSubject, hasBankRecord, hasMissingQuestions, readBankRecord, upsertQuestions, writeBankRecord, writeBatch } from '@/utils/sql'
-import { dbFileExists, deleteDbFile, downloadDbFile, isBankName, type ProgressValue } from './index'
+import { bankReset, closeBankDb, checkSubject, hasBankRecord, hasMissingQuestions, readBankRecord, upsertQuestions, writeBankRecord, writeBatch } from '@/db/bank'
+import { dbFileExists, deleteDbFile, downloadDbFile, isBankName, type ProgressValue } from './bankFile'
 
 export interface BankCounts {
   k_m1: number

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installSqliteBackend } from '@/platform/sqlite'
 import { createMemoryBackend, type MemoryBackend } from '@/platform/sqlite.memory'
-import { buildBankFile } from '../../../server/bank/build'
-import { smallBank } from '../../../server/bank/questions'
-import { dbFileExists, deleteDbFile, downloadDbFile, type ProgressValue } from './index'
+import { buildBankFile } from '../../server/bank/build'
+import { smallBank } from '../../server/bank/questions'
+import { dbFileExists, deleteDbFile, downloadDbFile, type ProgressValue } from './bankFile'
 
 let backend: MemoryBackend
 const bank = await buildBankFile(smallBank(20))

@@ -9,20 +9,20 @@
  * A bank that cannot be opened is not a broken bank: only a missing file or a missing row leads the bank
  * check to a reset, never a failure of the database service (a busy pool, a quota hiccup, a closing).
  */
-import { SqliteConnection, sqliteConfig, type ColumnDescription, type Model, type RowOutcome } from '@/common/sql/usqlite'
+import { SqliteConnection, sqliteConfig, type ColumnDescription, type Model, type RowOutcome } from '@/db/connection'
 import { executeSql, closeDatabase, ERR_BUSY, type Row } from '@/platform/sqlite'
 import { ERR_NOT_OPEN } from '@/platform/sqlite.engine'
 import { convertLocalFileSystemURL, fileExists } from '@/platform/files'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
-import { readBankRecord, writeBankRecord } from '@/utils/bankRecord'
+import { readBankRecord, writeBankRecord } from '@/db/bankRecord'
 import { showToast } from '@/platform/ui'
 import { emitEvent } from '@/utils/lib/events'
 import { EVENTS, STORAGE_KEYS, composedKeys } from '@/utils/lib/keys'
 import { keptUser } from '@/utils/lib/storedUser'
-import { deleteDbFile } from '@/utils/questions'
+import { deleteDbFile } from '@/db/bankFile'
 import { serialQueue } from '@/platform/serial'
 
-export { hasBankRecord, readBankRecord, writeBankRecord, type BankRecord } from '@/utils/bankRecord'
+export { hasBankRecord, readBankRecord, writeBankRecord, type BankRecord } from '@/db/bankRecord'
 
 export const BANK_TABLE = 'subject_ini_sqlite'
 /** a, b … z, a1 … a5: the 31 columns of the question table, in order. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installSqliteBackend } from '@/platform/sqlite'
 import { createMemoryBackend, type MemoryBackend } from '@/platform/sqlite.memory'
-import { Model, SqlBuilder, SqliteConnection, sqliteConfig, type Callback, type ColumnDescription } from './usqlite'
+import { Model, SqlBuilder, SqliteConnection, sqliteConfig, type Callback, type ColumnDescription } from './connection'
 
 let backend: MemoryBackend
 beforeEach(async () => {
