@@ -6,30 +6,14 @@
  * once, in a modal, and every call of it fails without touching the files.
  * Node (unit tests, scripts, the stand-in server): the same engine in memory, files held as bytes.
  */
-import type { BatchResult, Param, Row, ServiceError, Statement } from './sqlite.engine'
+import type { BatchResult, Param, Row, ServiceError, SqliteBackend, Statement } from './sqlite.engine'
 import { ERR_OPEN } from './sqlite.engine'
 
-export type { BatchResult, Param, Row, ServiceError, Statement }
+export type { BatchResult, Param, Row, ServiceError, SqliteBackend, Statement }
 export { ERR_OPEN }
 /** Every call of a tab that does not own the documents folder fails with this code. */
 export const ERR_BUSY = -1410
 export const BUSY_MESSAGE = '题库已在本应用的另一个窗口中打开，请关闭其他窗口后刷新本页。'
-
-export interface SqliteBackend {
-  open(name: string, path: string): Promise<void>
-  close(name: string): Promise<void>
-  isOpen(name: string): Promise<boolean>
-  execute(name: string, sql: string, params?: Param[]): Promise<{ changes: number }>
-  select(name: string, sql: string, params?: Param[]): Promise<Row[]>
-  /** Groups of statements in one transaction; one result per group. */
-  batch(name: string, groups: Statement[][]): Promise<BatchResult[]>
-  list(): Promise<string[]>
-  exists(path: string): Promise<boolean>
-  remove(path: string): Promise<void>
-  read(path: string): Promise<Uint8Array>
-  write(path: string, bytes: Uint8Array): Promise<void>
-  move(from: string, to: string): Promise<void>
-}
 
 type Op = keyof SqliteBackend
 
