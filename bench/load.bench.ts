@@ -21,6 +21,8 @@ export interface LoadFigures {
   bytes: number
   requests: number
   cls: number
+  /** The app's home: ms from its first frame (usable) to the start of the bank check; NaN elsewhere. */
+  bankCheck: number
 }
 
 const OBSERVE = () => {
@@ -52,10 +54,17 @@ export async function load(context: BrowserContext, url: string, kind: 'cold' | 
   }
   let clockOffset = NaN // wall-clock ms minus the protocol's monotonic ms
   const received: { t: number; n: number }[] = []
-  const started: number[] = []
+  // Requests by id and when they were sent; those the browser answered from its own cache (a picture shown
+  // twice, asked while the first copy was on its way) never reached the network and are not counted.
+  const started = new Map<string, number>()
+  const cached = new Set<string>()
   cdp.on('Network.requestWillBeSent', (e) => {
     if (Number.isNaN(clockOffset)) clockOffset = e.wallTime * 1000 - e.timestamp * 1000
-    started.push(e.timestamp * 1000)
+    if (!started.has(e.requestId)) started.set(e.requestId, e.timestamp * 1000)
+  })
+  cdp.on('Network.requestServedFromCache', (e) => cached.add(e.requestId))
+  cdp.on('Network.responseReceived', (e) => {
+    if (e.response.fromDiskCache || e.response.fromServiceWorker || e.response.fromPrefetchCache) cached.add(e.requestId)
   })
   cdp.on('Network.dataReceived', (e) => received.push({ t: e.timestamp * 1000, n: e.encodedDataLength }))
   cdp.on('Network.responseReceived', (e) => received.push({ t: e.timestamp * 1000, n: e.response.encodedDataLength ?? 0 }))
@@ -73,13 +82,16 @@ export async function load(context: BrowserContext, url: string, kind: 'cold' | 
     }
     if ((s.loaded && s.lcp > 0 && Date.now() - since > 3000) || Date.now() > end) break
   }
-  const figures = await page.evaluate(() => ({ ...(window as unknown as { __load: LoadFigures }).__load, origin: performance.timeOrigin }))
+  const figures = await page.evaluate(() => {
+    const at = (name: string) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? NaN
+    return { ...(window as unknown as { __load: LoadFigures }).__load, origin: performance.timeOrigin, bankCheck: at('bank-check') - at('home-usable') }
+  })
   const fcpAt = figures.origin + figures.fcp - clockOffset
   const lcpAt = figures.origin + figures.lcp - clockOffset
   const bytes = received.filter((r) => r.t <= fcpAt).reduce((s, r) => s + r.n, 0)
-  const requests = started.filter((t) => t <= lcpAt).length
+  const requests = [...started].filter(([id, t]) => t <= lcpAt && !cached.has(id)).length
   await page.close()
-  return { lcp: figures.lcp, fcp: figures.fcp, bytes, requests, cls: figures.cls }
+  return { lcp: figures.lcp, fcp: figures.fcp, bytes, requests, cls: figures.cls, bankCheck: figures.bankCheck }
 }
 
 function summary(name: string, runs: LoadFigures[]): LoadFigures {
@@ -89,10 +101,11 @@ function summary(name: string, runs: LoadFigures[]): LoadFigures {
     bytes: median(runs.map((r) => r.bytes)),
     requests: median(runs.map((r) => r.requests)),
     cls: median(runs.map((r) => r.cls)),
+    bankCheck: median(runs.map((r) => r.bankCheck)),
   }
   const maxCls = Math.max(...runs.map((r) => r.cls))
   console.log(
-    `  ${name}: LCP ${m.lcp.toFixed(0)} ms, FCP ${m.fcp.toFixed(0)} ms, ${(m.bytes / 1024).toFixed(1)} KB before FCP, ${m.requests} requests until LCP, CLS ${m.cls.toFixed(3)} (worst ${maxCls.toFixed(3)})`,
+    `  ${name}: LCP ${m.lcp.toFixed(0)} ms, FCP ${m.fcp.toFixed(0)} ms, ${(m.bytes / 1024).toFixed(1)} KB before FCP, ${m.requests} requests until LCP, CLS ${m.cls.toFixed(3)} (worst ${maxCls.toFixed(3)})${Number.isFinite(m.bankCheck) ? `, bank check ${m.bankCheck.toFixed(0)} ms after the home is usable` : ''}`,
   )
   return m
 }
@@ -173,7 +186,7 @@ export async function run(ctx: BenchContext): Promise<BenchResult[]> {
         name: 'cold-start',
         ratio: ratio('lcp'),
         target: 2,
-        note: `LCP ${a.lcp.toFixed(0)} ms, bare ${b.lcp.toFixed(0)} ms; FCP ${a.fcp.toFixed(0)} ms, bare ${b.fcp.toFixed(0)} ms; CLS ${a.cls.toFixed(3)}`,
+        note: `LCP ${a.lcp.toFixed(0)} ms, bare ${b.lcp.toFixed(0)} ms; FCP ${a.fcp.toFixed(0)} ms, bare ${b.fcp.toFixed(0)} ms; CLS ${a.cls.toFixed(3)}; bank check ${a.bankCheck.toFixed(0)} ms after the home is usable (≤ 1000)`,
       },
       { name: 'cold-start-bytes', ratio: ratio('bytes'), target: 3, note: `${(a.bytes / 1024).toFixed(1)} KB, bare ${(b.bytes / 1024).toFixed(1)} KB before FCP` },
       { name: 'cold-start-requests', ratio: ratio('requests'), target: 4, note: `${a.requests} requests, bare ${b.requests} before LCP` },

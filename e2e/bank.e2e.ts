@@ -133,3 +133,46 @@ test('a full storage keeps the downloaded bank for the visit: a practice questio
   expect(toasts.filter((t) => t.startsWith('存储空间不足'))).toHaveLength(1)
   expect(toasts.filter((t) => t.includes('网络'))).toEqual([])
 })
+
+/** Lets a test say which tab a person is looking at: every tab of a headless browser reports itself in sight. */
+function sightScript() {
+  const hidden = () => !!(window as unknown as { __hidden?: boolean }).__hidden
+  Object.defineProperty(Document.prototype, 'visibilityState', { configurable: true, get: () => (hidden() ? 'hidden' : 'visible') })
+  Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get: hidden })
+}
+
+async function setSight(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate((v) => {
+    ;(window as unknown as { __hidden?: boolean }).__hidden = !v
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, visible)
+}
+
+test('a tab reloaded while a second one opens keeps the bank and shows its question', async ({ page, server, signIn, context }) => {
+  await context.addInitScript(sightScript)
+  await signIn(page)
+  await page.goto('/testbed.html#bank')
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => stored(page), { timeout: 20_000 }).toEqual({ db: 'km1_c10', id: '102' })
+  await page.goto('/')
+  await openRoute(page, '/pages/user/exam/topic/index?km=1&car_type=10&class=224&sort=1')
+  const practice = page.locator('[data-page="pages/user/exam/topic/index"]:visible')
+  const card = practice.locator('[data-testid="rework-list"][data-current="true"]')
+  await expect(card).toHaveCount(1, { timeout: 15_000 })
+  const question = await card.getAttribute('data-question')
+
+  // The learner opens the app in a second tab, then goes back to the first and reloads it.
+  const second = await context.newPage()
+  await setSight(page, false)
+  await second.goto('/')
+  await expect(second.locator('[data-page="pages/tabbar/index"]')).toBeVisible()
+  await setSight(second, false)
+  await page.reload()
+  await expect(card).toHaveCount(1, { timeout: 20_000 })
+  await expect(card).toHaveAttribute('data-question', question!)
+  await expect(card.locator('[data-option]').first()).toBeVisible()
+  await expect(page.getByText('题库已在本应用的另一个窗口中打开')).toHaveCount(0)
+  // The tab out of sight is told nothing.
+  await expect(second.getByText('题库已在本应用的另一个窗口中打开')).toHaveCount(0)
+  expect(bankState(server.state).downloads).toBe(1)
+})

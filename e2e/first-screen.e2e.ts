@@ -46,3 +46,25 @@ test('the home asks each thing it reads once at start, however many parts of it 
   }
   for (const round of rounds) expect(round).toEqual([...new Set(round)])
 })
+
+test('a later start draws the study tab from the replies the last one saw, before the server answers', async ({ page, server, signIn }) => {
+  await signIn(page)
+  await page.goto('/')
+  const study = page.locator('[data-page="pages/tabbar/index"] [data-tab="exam"]')
+  const headline = study.locator('.subject-page__headline').first()
+  await expect(headline).toBeVisible()
+  const text = (await headline.textContent())!
+  // The current subject's banners have come: their kept place is gone.
+  const current = study.locator('.subject-page').first()
+  await expect(current.locator('.subject-page__banner-slot')).toHaveCount(0)
+
+  // Every reply now waits far longer than the checks below may take.
+  server.fault({ path: '*', kind: 'slow', delayMs: 15_000 })
+  const asked = server.state.requests.length
+  await page.reload({ waitUntil: 'commit' })
+  await expect(headline).toHaveText(text, { timeout: 5_000 })
+  await expect(current.locator('.subject-page__tile').first()).toBeVisible()
+  await expect(current.locator('.subject-page__banner-slot')).toHaveCount(0)
+  // Drawn while the fresh replies are still on their way.
+  expect(server.state.requests.length).toBeGreaterThan(asked)
+})

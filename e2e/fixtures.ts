@@ -223,3 +223,29 @@ export async function shownPicture(page: Page, area: PictureArea): Promise<{ wid
 export async function shownPixel(page: Page, x: number, y: number): Promise<number[]> {
   return (await shownPicture(page, { x, y, w: 1, h: 1 })).area.slice(0, 3)
 }
+
+/**
+ * The colour a picture of the file host has at a poster point when it is stretched over `box` of the poster,
+ * as the painter draws it there (so a test can tell which drawn picture a poster shows).
+ */
+export async function drawnPixel(page: Page, url: string, box: PictureArea, x: number, y: number): Promise<number[]> {
+  return page.evaluate(
+    async ([u, b, px, py]) => {
+      const img = new Image()
+      img.src = u
+      await img.decode()
+      const c = document.createElement('canvas')
+      c.width = b.w
+      c.height = b.h
+      const ctx = c.getContext('2d')!
+      ctx.drawImage(img, 0, 0, b.w, b.h)
+      return Array.from(ctx.getImageData(px - b.x, py - b.y, 1, 1).data.slice(0, 3))
+    },
+    [url, box, x, y] as const,
+  )
+}
+
+/** Whether two colours agree within what scaling changes. */
+export function nearColour(a: number[], b: number[], tolerance = 4): boolean {
+  return a.length === b.length && a.every((v, i) => Math.abs(v - b[i]!) <= tolerance)
+}

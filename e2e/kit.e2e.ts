@@ -115,7 +115,8 @@ test('tabs move the underline to the tapped tab; a disabled tab only reports the
   const tabs = page.locator('[data-test="tabs"]')
   await tabs.scrollIntoViewIfNeeded()
   const items = tabs.locator('.e-tabs__wrapper__nav__item')
-  await items.nth(3).click()
+  // A disabled tab is aria-disabled, which Playwright would not tap unforced; a finger still can.
+  await items.nth(3).click({ force: true })
   await expect(page.locator('[data-test="tab-log"]')).toHaveText('click 3')
   await items.nth(2).click()
   await expect(page.locator('[data-test="tab-log"]')).toHaveText('click 3,click 2,change 2')

@@ -3,6 +3,9 @@ import { fileURLToPath } from 'node:url'
 import { startServer } from '../server/app'
 import type { ServerState } from '../server/context'
 import { standInBank } from '../server/bank/questions'
+import { bankState } from '../server/routes/bank'
+import { STAFF_PHONES, userByHandle } from '../server/staff'
+import { cashOf } from '../server/cash'
 
 /**
  * A newcomer's first go, as the README tells it, on the stand-in as `npm start` runs it: no test hooks,
@@ -66,6 +69,36 @@ async function coloursOf(pictures: Locator): Promise<{ src: string; colours: num
   )
 }
 
+/** Every picture shown in the scope has arrived and is a drawing: not broken, not one flat colour. */
+async function expectDrawn(scope: Locator): Promise<void> {
+  const pictures = scope.locator('img:visible')
+  await expect
+    .poll(() => pictures.evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => !(i.complete && i.naturalWidth > 0)).map((i) => i.src)), { timeout: 15_000 })
+    .toEqual([])
+  // Two colours are a drawing too (a code is black on white); a placeholder is one.
+  for (const p of await coloursOf(pictures)) expect(p.colours, p.src).toBeGreaterThan(1)
+}
+
+/** The README's sign-in: the picture's digits, the SMS code from the stand-in's console, the agreement. */
+async function signInBySms(page: Page, standIn: { state: ServerState; console: string[] }, phone: string): Promise<void> {
+  const sms = shown(page, 'pages/public/wxLogin')
+  await expect(sms.getByText('验证码登录', { exact: true })).toBeVisible({ timeout: 15_000 })
+  // The picture shows four digits; the person reads them off it (the test takes them from the stand-in).
+  await expect(sms.getByAltText('图形验证码')).toHaveAttribute('src', /^data:image\/svg\+xml/)
+  await expect.poll(() => standIn.state.testOnly.get('captcha')).toMatch(/^\d{4}$/)
+  await sms.getByPlaceholder('请输入手机号').fill(phone)
+  await sms.getByPlaceholder('请输入右侧数字').fill(String(standIn.state.testOnly.get('captcha')))
+  await sms.getByText('获取验证码').click()
+  await expect(page.getByTestId('toast')).toHaveText('已发送验证码')
+  // The code is in the server's console.
+  const line = new RegExp(`^\\[stand-in SMS\\] code for ${phone}: (\\d{6})$`)
+  await expect.poll(() => standIn.console.find((l) => line.test(l))).toBeTruthy()
+  const code = line.exec(standIn.console.find((l) => line.test(l))!)![1]!
+  await sms.getByPlaceholder('请输入验证码').fill(code)
+  await sms.getByText('我已阅读并同意').click()
+  await sms.getByRole('button', { name: '登录/注册' }).click()
+}
+
 test('a newcomer follows the README: signs in, gets the bank of 小车 科目一, passes the phone exam with 100 points', async ({ page, standIn }) => {
   test.setTimeout(300_000)
   // Every answer of the file host on every screen visited.
@@ -87,25 +120,11 @@ test('a newcomer follows the README: signs in, gets the bank of 小车 科目一
   await page.goto('/')
   const home = shown(page, 'pages/tabbar/index')
   await expect(home).toBeVisible()
+  await expectDrawn(home)
   await home.locator('.subject-page__card--imitate:visible').first().click()
 
   // No carrier one-click login in a browser: the SMS-code page.
-  const sms = shown(page, 'pages/public/wxLogin')
-  await expect(sms.getByText('验证码登录', { exact: true })).toBeVisible({ timeout: 15_000 })
-  // The picture shows four digits; the person reads them off it (the test takes them from the stand-in).
-  await expect(sms.getByAltText('图形验证码')).toHaveAttribute('src', /^data:image\/svg\+xml/)
-  await expect.poll(() => standIn.state.testOnly.get('captcha')).toMatch(/^\d{4}$/)
-  await sms.getByPlaceholder('请输入手机号').fill(PHONE)
-  await sms.getByPlaceholder('请输入右侧数字').fill(String(standIn.state.testOnly.get('captcha')))
-  await sms.getByText('获取验证码').click()
-  await expect(page.getByTestId('toast')).toHaveText('已发送验证码')
-  // The code is in the server's console.
-  const line = new RegExp(`^\\[stand-in SMS\\] code for ${PHONE}: (\\d{6})$`)
-  await expect.poll(() => standIn.console.find((l) => line.test(l))).toBeTruthy()
-  const code = line.exec(standIn.console.find((l) => line.test(l))!)![1]!
-  await sms.getByPlaceholder('请输入验证码').fill(code)
-  await sms.getByText('我已阅读并同意').click()
-  await sms.getByRole('button', { name: '登录/注册' }).click()
+  await signInBySms(page, standIn, PHONE)
 
   // First profile, enrolment question, then 小车 and 科目一.
   const profile = shown(page, 'pages/public/user')
@@ -113,6 +132,7 @@ test('a newcomer follows the README: signs in, gets the bank of 小车 科目一
   await profile.getByRole('button', { name: '确认' }).click()
   await shown(page, 'pages/subUser/start/question').getByText('未报名').click({ timeout: 10_000 })
   const option = shown(page, 'pages/subUser/start/option')
+  await expectDrawn(option)
   await option.getByText('小车', { exact: true }).click()
   await option.getByRole('button', { name: '科目一' }).click()
   await option.getByRole('button', { name: '确定' }).click()
@@ -125,11 +145,13 @@ test('a newcomer follows the README: signs in, gets the bank of 小车 科目一
   await expect(page.locator('[data-test="bank-download"]')).toBeHidden({ timeout: 30_000 })
   await page.getByRole('button', { name: '我知道了' }).click()
   await page.locator('.quest-popup').getByRole('button', { name: '关闭' }).click()
+  await expectDrawn(home)
 
   // The phone exam from the study tab's card.
   await home.locator('.subject-page[data-subject="1"] .subject-page__card--imitate').click()
   const select = shown(page, 'pages/user/exam/imitate/select')
   await expect(select.getByTestId('rules-box')).toContainText('考试类型：小车，科目一')
+  await expectDrawn(select)
   await select.getByRole('button', { name: '开始考试' }).click()
   const popup = page.getByTestId('mode-popup')
   await popup.locator('[data-mode="2"]').click()
@@ -157,11 +179,76 @@ test('a newcomer follows the README: signs in, gets the bank of 小车 科目一
   const result = shown(page, 'pages/subUser/exam/imitate/result')
   await expect(result.getByTestId('result-score')).toHaveText('100')
   await expect(result.getByTestId('result-verdict')).toHaveText('合格')
+  await expectDrawn(result)
 
   // The mine tab and its avatar, after the result.
   await result.getByRole('button', { name: '返回' }).click()
   await home.getByText('个人中心').click()
   await expect(shown(page, 'pages/tabbar/index').getByText('小明')).toBeVisible()
+  // The mine tab counts the exam handed in and the hundred questions answered, of all the bank holds.
+  const counts = bankState(standIn.state).counts
+  const slide = home.getByTestId('mine-slide-0')
+  await expect(slide.locator('.user-mine__stat').nth(0)).toContainText(`100/${counts.k_m1 + counts.k_m1_addr}`)
+  await expect(slide.locator('.user-mine__stat').nth(1)).toContainText('1')
+  await expectDrawn(home)
   await page.waitForLoadState('networkidle')
   expect(failed).toEqual([])
+})
+
+test("the README's coach opens every marketing page from 工作台 and withdraws a small amount to its card", async ({ page, standIn }) => {
+  test.setTimeout(180_000)
+  const coach = userByHandle(standIn.state, 'coach')
+  const before = cashOf(standIn.state, coach).commission
+  await page.goto('/#/pages/public/wxLogin')
+  await signInBySms(page, standIn, STAFF_PHONES.coach)
+  const home = shown(page, 'pages/tabbar/index')
+  await expect(home.getByText('张教练')).toBeVisible()
+  // The coach side's questionnaire invitation comes first.
+  await page.getByRole('button', { name: '关闭' }).click()
+  await expectDrawn(home)
+
+  for (const [label, path] of [
+    ['推荐教练', 'pages/coach/invite/coach/index'],
+    ['推荐学员', 'pages/coach/invite/student/index'],
+    ['招生海报', 'pages/coach/invite/recruit/index'],
+    ['入学通知', 'pages/coach/notice/start/index'],
+    ['毕业证书', 'pages/coach/notice/graduate/index'],
+    ['毕业祝福', 'pages/coach/bless/index'],
+    ['发奖状', 'pages/coach/award/index'],
+    ['驾校编辑', 'pages/coach/actives/activeBanner'],
+  ]) {
+    await home.getByText(label!, { exact: true }).click()
+    const screen = shown(page, path!)
+    await expect(screen, label).toBeVisible()
+    await expectDrawn(screen)
+    await page.goBack()
+    await expect(home.getByText('张教练')).toBeVisible()
+  }
+
+  // A gallery's poster goes out to a friend: the coach may share.
+  await home.getByText('推荐教练', { exact: true }).click()
+  const gallery = shown(page, 'pages/coach/invite/coach/index')
+  await gallery.getByTestId('gallery-item').first().click()
+  await expectDrawn(shown(page, 'pages/coach/invite/coach/post'))
+  await page.goBack()
+  await page.goBack()
+
+  // One yuan of the commission to the seeded bank card.
+  await home.getByText('佣金收益', { exact: true }).click()
+  const earnings = shown(page, 'pages/coach/cash/property/index')
+  await expect(earnings.getByTestId('balance')).toHaveText((before / 100).toFixed(2))
+  await earnings.getByText('提现', { exact: true }).click()
+  const form = shown(page, 'pages/coach/cash/index')
+  await form.getByTestId('amount-line').click()
+  await page.locator('.e-keyboard [data-key="1"]').click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await form.getByText('银行卡', { exact: true }).click()
+  await shown(page, 'pages/coach/cash/bank').getByText('中国工商银行北京分行').click()
+  await form.getByPlaceholder('请输入身份证号码').fill('110101199003074514')
+  await form.getByPlaceholder('请输入银行预留手机号').fill('13800000611')
+  await form.getByText('立即提现').click()
+  await expect(page.getByTestId('service-popup')).toBeVisible()
+  await page.getByTestId('service-popup-close').click()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  expect(cashOf(standIn.state, coach).commission).toBe(before - 100)
 })

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test'
-import { test, expect, waitForRequests, shownPicture, shownPixel } from './fixtures'
+import { test, expect, waitForRequests, shownPicture, shownPixel, drawnPixel, nearColour } from './fixtures'
 import { userByHandle } from '../server/staff'
 import { ADMISSION_BACKGROUNDS } from '../server/routes/notices'
 import { studyContent } from '../server/routes/study'
 import { uploadRecords } from '../server/cash'
-import { solidPng } from '../server/png'
+import { solidPng } from '../server/test/png'
 import { bankState } from '../server/routes/bank'
 
 const maker = '[data-page="pages/coach/notice/start/index"]:visible'
@@ -46,7 +46,8 @@ test('a coach makes an admission notice, finds it in the list and deletes it onc
   // The code stands at 120, 666 in a 150 × 150 box.
   const shown = await shownPicture(page, { x: 110, y: 656, w: 170, h: 170 })
   expect([shown.width, shown.height]).toEqual([640, 906])
-  expect(await shownPixel(page, 600, 60)).toEqual(ADMISSION_BACKGROUNDS[1]!.rgb)
+  const drawn = await drawnPixel(page, `${server.url}/files/notice/ruxue/${ADMISSION_BACKGROUNDS[1]!.id}.png`, { x: 0, y: 0, w: 640, h: 906 }, 600, 60)
+  expect(nearColour(await shownPixel(page, 600, 60), drawn)).toBe(true)
   expect(shown.qr).toBe(`pages/tabbar/index?scene=${coach.id}-1`)
   await overlay.getByTestId('poster-close').click()
 
@@ -93,8 +94,8 @@ test('a coach paints a graduation certificate with seal and date, then it is sto
   await expect(page.locator('[data-testid="poster-overlay"]:visible').getByTestId('poster-picture')).toBeVisible({ timeout: 15_000 })
   const [added] = await waitForRequests(server, 'pcapi/teacher/zhengshu_add')
   expect(added!.body).toMatchObject({ name: '李四', day, teacher_name: '周教练', teacher_tel: '13800000503' })
-  // The seal stands at 410, 720: the stand-in's seal is plain red.
-  expect(await shownPixel(page, 470, 780)).toEqual([220, 30, 40])
+  // The seal stands at 410, 720: the red star is at its middle.
+  expect(nearColour(await shownPixel(page, 470, 776), [220, 30, 40])).toBe(true)
   expect(server.requests('pcapi/teacher/zhengshu_add')).toHaveLength(1)
 })
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, waitForRequests, shownPicture, shownPixel } from './fixtures'
+import { test, expect, waitForRequests, shownPicture, shownPixel, drawnPixel, nearColour } from './fixtures'
 import { userByHandle } from '../server/staff'
 import { bankState } from '../server/routes/bank'
 import { backgrounds } from '../server/routes/posters'
@@ -62,7 +62,9 @@ test('a learner invited by 57 paints an invitation poster, saves it and shares i
   const poster = await shownPicture(page, { x: 420, y: 868, w: 150, h: 150 })
   expect([poster.width, poster.height]).toEqual([600, 1080])
   const second = backgrounds(server.state).filter((b) => b.type === 8)[1]!
-  for (const [i, v] of (await shownPixel(page, 300, 400)).entries()) expect(Math.abs(v - second.rgb[i]!)).toBeLessThanOrEqual(2)
+  // The second drawn background fills the upper part.
+  const drawn = await drawnPixel(page, `${server.url}/files${second.image}`, { x: 10, y: 10, w: 584, h: 850 }, 300, 400)
+  expect(nearColour(await shownPixel(page, 300, 400), drawn)).toBe(true)
   expect(poster.qr).toBe(`pages/tabbar/index?scene=${learner.id}-1`)
 
   // Saving hands the picture over as a download and closes the overlay.
@@ -170,7 +172,10 @@ test("an unlisted manager's recruitment poster carries the logo instead of the c
   await expect(screen.getByTestId('poster-code')).toHaveAttribute('src', /\/image\/vuvu_logo\.png$/)
   await screen.getByRole('button', { name: '生成海报' }).click()
   await expect(page.getByTestId('poster-picture')).toBeVisible()
-  expect(await shownPixel(page, 510, 930)).toEqual([255, 102, 0])
+  // The logo fills the code's box (450, 870, 120 × 120).
+  const logo = await drawnPixel(page, `${server.url}/files/image/vuvu_logo.png`, { x: 450, y: 870, w: 120, h: 120 }, 490, 900)
+  expect(nearColour(await shownPixel(page, 490, 900), logo)).toBe(true)
+  expect(nearColour(logo, [255, 102, 0])).toBe(true)
   expect(server.requests('pcapi/teacher/tupian_log')).toHaveLength(0)
   expect(server.requests('api/xtcanshuchaxun').map((r) => r.body)).toEqual([{ code: 'qcgso3whfkdzve' }])
 })

@@ -4,10 +4,9 @@ import { tmpdir } from 'node:os'
 import { join, extname, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { api } from '../src/utils/lib/api'
-import type { Fault, Handler, LoggedRequest, Reply, ServerState, User } from './context'
+import type { Fault, LoggedRequest, Reply, RouteModule, Routes, ServerState, User } from './context'
 import { addUser, store } from './context'
 import { readUpload } from './uploads'
-import { solidPng } from './png'
 import { seedStaff } from './staff'
 import { SECURITY_HEADERS_FILE, SELF_FRAMED_PAGES, framedBySelf, securityHeaders } from '../scripts/security-policy'
 
@@ -37,6 +36,9 @@ export interface ServerOptions {
 
 /** Entries the request log keeps (test mode only): the newest, so a long run cannot fill the memory. */
 export const REQUEST_LOG_LIMIT = 1000
+
+/** The drawn first frame the host answers for any video (below the files folder). */
+const VIDEO_COVER = 'static/video/first-frame.png'
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '::1'])
 
@@ -94,24 +96,8 @@ for (const [key, entry] of Object.entries(api) as [string, { url: string; auth?:
   authByPath.set(entry.url, (authByPath.get(entry.url) ?? true) && !!entry.auth)
 }
 
-export interface Routes {
-  state: ServerState
-  app: FastifyInstance
-  /** Answer an endpoint of the app's table, by key; the `token` header is checked where the table says so. */
-  api(key: keyof typeof api, handler: Handler): void
-  /** Answer a path that is not in the endpoint table (file host, geocoder, test hooks). */
-  raw(method: 'GET' | 'POST', path: string, handler: (req: FastifyRequest, res: FastifyReply) => unknown): void
-  /** A test hook below `/__test/`: registered only when the tests start the server. */
-  test(method: 'GET' | 'POST', path: `/__test/${string}`, handler: (req: FastifyRequest, res: FastifyReply) => unknown): void
-  /** Whether the tests started this server. */
-  testMode: boolean
-  /** The folder uploads are kept in. */
-  uploadDir: string
-  /** What that folder may hold in all (bytes). */
-  uploadQuota?: number
-}
-
-export type RouteModule = (r: Routes) => void
+// The shape a route module is written against lives with the server's other shared types.
+export type { Routes, RouteModule } from './context'
 
 function sendFile(res: FastifyReply, body: Uint8Array | Buffer, type: string, cache = 'no-store'): FastifyReply {
   // Exact length, never compressed: the app checks downloaded sizes against it.
@@ -346,7 +332,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   app.get('/files/*', async (req, res) => {
     const rel = decodeURIComponent((req.params as { '*': string })['*'])
     // The host's first-frame service: a video address followed by "?vframe/jpg/offset/0" is a picture.
-    if (req.url.endsWith('?vframe/jpg/offset/0')) return sendFile(res, firstFrame(rel), 'image/png')
+    // The stand-in's videos are placeholders: every one shows the same drawn cover.
+    if (req.url.endsWith('?vframe/jpg/offset/0')) {
+      const cover = join(filesDir, VIDEO_COVER)
+      return existsSync(cover) ? sendFile(res, readFileSync(cover), 'image/png') : res.code(404).send('not found')
+    }
     const mem = state.files.get(rel)
     if (mem) return sendFile(res, mem.body, mem.type)
     if (rel.startsWith('uploadfile/')) {
@@ -377,13 +367,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
 
   await app.ready()
   return { app, state, uploadDir }
-}
-
-/** A first-frame picture of a video: one colour picked from its name. */
-function firstFrame(name: string): Buffer {
-  let h = 0
-  for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) >>> 0
-  return solidPng(64, 36, [60 + (h % 150), 60 + ((h >> 8) % 150), 60 + ((h >> 16) % 150)])
 }
 
 /** Calls of the endpoint table that reached no route, in order. */

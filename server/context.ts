@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
-import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { api } from '../src/utils/lib/api'
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -99,7 +100,8 @@ export function issueToken(state: ServerState, user: User): string {
 export function addUser(state: ServerState, fields: Partial<User> & { phone: string }): User {
   const id = state.nextUserId++
   const { token: _ignored, ...rest } = fields
-  const user: User = { id, token: newToken(), leixing: 1, level: 1, k_m: 1, car_type: 10, diqu_name: '北京市', ...rest } as User
+  // The account name is the phone number the account was made with.
+  const user: User = { id, token: newToken(), leixing: 1, level: 1, k_m: 1, car_type: 10, diqu_name: '北京市', username: fields.phone, ...rest } as User
   state.users.set(id, user)
   state.tokens.set(user.token, id)
   return user
@@ -116,3 +118,22 @@ export function maskPhone(phone: unknown): string {
 export function publicName(user: User): string {
   return String(user.nickname || maskPhone(user.phone))
 }
+
+export interface Routes {
+  state: ServerState
+  app: FastifyInstance
+  /** Answer an endpoint of the app's table, by key; the `token` header is checked where the table says so. */
+  api(key: keyof typeof api, handler: Handler): void
+  /** Answer a path that is not in the endpoint table (file host, geocoder, test hooks). */
+  raw(method: 'GET' | 'POST', path: string, handler: (req: FastifyRequest, res: FastifyReply) => unknown): void
+  /** A test hook below `/__test/`: registered only when the tests start the server. */
+  test(method: 'GET' | 'POST', path: `/__test/${string}`, handler: (req: FastifyRequest, res: FastifyReply) => unknown): void
+  /** Whether the tests started this server. */
+  testMode: boolean
+  /** The folder uploads are kept in. */
+  uploadDir: string
+  /** What that folder may hold in all (bytes). */
+  uploadQuota?: number
+}
+
+export type RouteModule = (r: Routes) => void

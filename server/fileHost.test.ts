@@ -4,6 +4,8 @@ import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, describe, expect, it } from 'vitest'
 import { buildServer } from './app'
+import { decodePng } from './test/png'
+import { TUTORIAL_VIDEO } from '../src/pages/coach/compensate/logic'
 
 const srcDir = fileURLToPath(new URL('../src/', import.meta.url))
 const MEDIA = /\.(png|jpe?g|gif|svg|webp|mp3|mp4)$/
@@ -62,6 +64,17 @@ function namedPaths(): Map<string, string> {
   return out
 }
 
+const filesDir = fileURLToPath(new URL('./data/files/', import.meta.url))
+
+/** A PNG file with at least three different pixels (colour or transparency): not a flat square. */
+function drawn(file: Buffer): boolean {
+  if (file.subarray(1, 4).toString('latin1') !== 'PNG') return false
+  const { rgba } = decodePng(file)
+  const seen = new Set<number>()
+  for (let i = 0; i < rgba.length && seen.size < 3; i += 4) seen.add(((rgba[i]! << 24) | (rgba[i + 1]! << 16) | (rgba[i + 2]! << 8) | rgba[i + 3]!) >>> 0)
+  return seen.size >= 3
+}
+
 const { app } = await buildServer({ distDir: '/nonexistent' })
 afterAll(() => app.close())
 
@@ -82,5 +95,37 @@ describe('the file host', () => {
       if (res.statusCode !== 200 || !String(res.headers['content-type']).startsWith(kind) || res.rawPayload.byteLength < 60) missing.push(`${path} (${file}): ${res.statusCode}`)
     }
     expect(missing).toEqual([])
+  })
+
+  it('answers a drawing for every PNG path the pages name, never a picture of one colour', async () => {
+    const flat: string[] = []
+    for (const [path, file] of named) {
+      if (!path.endsWith('.png')) continue
+      const res = await app.inject({ method: 'GET', url: `/files/${path}` })
+      // A picture drawn as SVG is a drawing whatever its name.
+      if (res.statusCode !== 200 || String(res.headers['content-type']).startsWith('image/svg+xml')) continue
+      if (!drawn(res.rawPayload)) flat.push(`${path} (${file})`)
+    }
+    expect(flat).toEqual([])
+  })
+
+  // Addresses the pages compute, so the scan cannot read them.
+  it.each([
+    [`video/prove/${encodeURIComponent(TUTORIAL_VIDEO)}`, 'video/mp4'],
+    ['image/questImage/exam/head-icon.jpeg', 'image/jpeg'],
+    ['image/questImage/exam/foot-icon.png', 'image/png'],
+    ['image/questImage/coach/head-icon.jpeg', 'image/jpeg'],
+    ['image/questImage/coach/foot-icon.png', 'image/png'],
+  ])('serves %s', async (path, type) => {
+    const res = await app.inject({ method: 'GET', url: `/files/${path}` })
+    expect([res.statusCode, res.headers['content-type']]).toEqual([200, type])
+    if (type === 'video/mp4') expect(res.rawPayload.subarray(4, 8).toString('latin1')).toBe('ftyp')
+    else if (type === 'image/png') expect(drawn(res.rawPayload)).toBe(true)
+  })
+
+  it('keeps no picture of one colour among its own files', () => {
+    const walk = (dir: string): string[] => readdirSync(dir).flatMap((n) => (statSync(join(dir, n)).isDirectory() ? walk(join(dir, n)) : n.endsWith('.png') ? [join(dir, n)] : []))
+    const flat = walk(filesDir).filter((p) => !drawn(readFileSync(p)))
+    expect(flat.map((p) => relative(filesDir, p))).toEqual([])
   })
 })

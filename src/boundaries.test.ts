@@ -55,3 +55,22 @@ describe('layer boundaries', () => {
     expect(await problems(file, code)).toEqual([])
   })
 })
+
+describe('import circles', () => {
+  it('no module of the app, the stand-in or the tools imports itself back, type imports included', async () => {
+    const { importCircles, importGraph } = await import('../scripts/import-graph')
+    const graph = importGraph(['src', 'server', 'scripts', 'bench', 'e2e'])
+    expect(graph.size).toBeGreaterThan(500)
+    expect(importCircles(graph)).toEqual([])
+  })
+
+  it('reports a circle of three modules once', async () => {
+    const { importCircles } = await import('../scripts/import-graph')
+    const graph = new Map([
+      ['/a.ts', ['/b.ts']],
+      ['/b.ts', ['/c.ts']],
+      ['/c.ts', ['/a.ts']],
+    ])
+    expect(importCircles(graph)).toHaveLength(1)
+  })
+})

@@ -1,6 +1,5 @@
 import type { RouteModule } from '../app'
 import { store, type ServerState, type User } from '../context'
-import { solidPng } from '../png'
 import { extraTipNotices } from './tips'
 
 /**
@@ -63,14 +62,6 @@ function own(state: ServerState, user: User, id: unknown): Award | string {
 }
 
 const routes: RouteModule = (r) => {
-  for (const [p, rgb] of [
-    ['image/2024logo.png', [240, 240, 240]],
-    ['image/lianjie_icon.png', [26, 140, 255]],
-    ['xiaochengxu/icon/poster.png', [230, 120, 40]],
-  ] as const) {
-    if (!r.state.files.has(p)) r.state.files.set(p, { body: solidPng(32, 32, rgb as unknown as [number, number, number]), type: 'image/png' })
-  }
-
   r.api('addAward', ({ body, state, user }) => {
     const got = fieldsOf(body)
     if ('message' in got) return { code: 0, message: got.message, data: null }

@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../app'
 import { store, type ServerState } from '../context'
-import { solidPng } from '../png'
 import { toneWav } from './voice'
 
 /**
@@ -52,20 +51,6 @@ const typeOf = (v: unknown) => (Number(v) === 1 ? 1 : Number(v) === 2 ? 2 : 0)
 
 const routes: RouteModule = (r) => {
   for (const list of Object.values(MUSIC)) for (const m of list) r.state.files.set(`music/${m.id}.wav`, { body: toneWav(1500, m.hz), type: 'audio/wav' })
-  for (const [p, rgb] of [
-    ['xiaochengxu/icon/sounding.png', [26, 140, 255]],
-    ['xiaochengxu/icon/bless_icon1.png', [230, 80, 60]],
-    ['xiaochengxu/icon/bless_icon2.png', [250, 200, 120]],
-    ['xiaochengxu/icon/music-black.png', [30, 30, 30]],
-    ['xiaochengxu/icon/music-white.png', [250, 250, 250]],
-    ['image/316x86.png', [200, 60, 50]],
-    // The payment chooser's marks and icons.
-    ['xiaochengxu/icon/wxpay.png', [26, 173, 25]],
-    ['xiaochengxu/icon/alipay.png', [22, 119, 255]],
-    ['xiaochengxu/icon/check-green.png', [26, 173, 25]],
-    ['xiaochengxu/icon/no-check.png', [220, 220, 220]],
-  ] as const) r.state.files.set(p, { body: solidPng(32, 32, rgb as unknown as [number, number, number]), type: 'image/png' })
-
   r.api('praiseList', ({ body }) => {
     const type = typeOf(body.type)
     if (!type) return { code: 0, message: '参数错误', data: null }

@@ -6,7 +6,6 @@ import { downlineOf } from '../sales'
 import { fanRecord } from './fans'
 import { smsCodeStore, SMS_TTL_MS } from './account'
 import { randomInt } from 'node:crypto'
-import { solidPng } from '../png'
 
 /**
  * The customer analysis board and its customer lists, and the staff's SMS code lookup.
@@ -85,18 +84,8 @@ export function smsLookups(state: ServerState): SmsLookup[] {
   return store(state, 'smsLookups', () => [] as SmsLookup[])
 }
 
-/** The board's pictures on the file host: plain colours where the host has no drawing. */
-const BOARD_PICTURES: [string, [number, number, number], number, number][] = [
-  ['image/top_background.png', [43, 124, 246], 375, 210],
-  ['image/board_icon.png', [120, 180, 250], 70, 70],
-  ['xiaochengxu/icon/fenxi_search.png', [150, 150, 150], 44, 44],
-]
-
 const routes: RouteModule = (r) => {
   const { state } = r
-  for (const [path, rgb, w, h] of BOARD_PICTURES) {
-    if (!state.files.has(path)) state.files.set(path, { body: solidPng(w, h, rgb), type: 'image/png' })
-  }
 
   r.api('teacherfenxi', ({ body, user }) => {
     if (!user || !isStaff(user as Viewer)) return REFUSED

@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../app'
 import { store, type ServerState, type User } from '../context'
-import { solidPng } from '../png'
 import { timeText } from '../cash'
 
 /**
@@ -151,24 +150,6 @@ function page<T>(rows: T[], body: Record<string, unknown>, maxSize = 50): T[] {
   return rows.slice((no - 1) * size, no * size)
 }
 
-const PICTURES: [string, [number, number, number], number, number][] = [
-  ['xiaochengxu/active/share_text.png', [255, 236, 200], 600, 120],
-  ['xiaochengxu/active/share_bg.png', [255, 120, 80], 750, 710],
-  ['xiaochengxu/active/task_icon.png', [255, 160, 60], 120, 40],
-  ['xiaochengxu/active/task_icon2.png', [255, 200, 90], 80, 80],
-  ['xiaochengxu/active/btn_bg.png', [240, 100, 60], 160, 56],
-  ['dizedid/bg-active-head1.png', [250, 90, 70], 750, 360],
-  ...['bg-head', 'head-title', 'icon-rule', 'bg-friend', 'icon-more', 'icon-add', 'invite-btn', 'bg-reward1', 'icon-red-envelop', 'reward-btn', 'bg-details', 'icon-detail', 'withdrawal-btn', 'active-detail-title', 'icon-tixian', 'icon-red'].map(
-    (name, i): [string, [number, number, number], number, number] => [`xiaochengxu/redEnvelopeActivity/${name}.png`, [230 - (i % 4) * 10, 60 + (i % 5) * 20, 50 + (i % 3) * 30], 120, 80],
-  ),
-  ...['redbox', 'redboxother', 'redboxbg', '3', '4', '5', '6', '7', '8', '9', '10', '11'].map(
-    (name, i): [string, [number, number, number], number, number] => [`xiaochengxu/activecommissionone/${name}.png`, [220 - (i % 4) * 12, 50 + (i % 6) * 18, 60 + (i % 3) * 25], 160, 100],
-  ),
-  ['campaign/banner-1.png', [250, 110, 60], 710, 140],
-  ['campaign/banner-2.png', [60, 140, 250], 710, 140],
-  ['campaign/banner-3.png', [60, 190, 120], 710, 140],
-]
-
 const TASK_RULES =
   '<p>1. 每完成一个任务，可在任务卡片上领取对应奖励。</p><p>2. 分享海报后，好友通过海报注册即计入进度。</p><p>3. 奖励在领取后24小时内到账。</p>'
 const HALL_RULES = '<p><strong>活动规则</strong></p><p>1. 活动时间内，邀请好友注册即可参与抽奖。</p><p>2. 每位用户每天最多领取3次奖励。</p>'
@@ -181,9 +162,6 @@ const TABLE_RULES =
 export const REWARD_TABLE = ['1人', '1元', '5人', '8元', '10人', '20元', '20人', '50元']
 
 const routes: RouteModule = (r) => {
-  for (const [path, rgb, w, h] of PICTURES) {
-    if (!r.state.files.has(path)) r.state.files.set(path, { body: solidPng(w, h, rgb), type: 'image/png' })
-  }
   const host = (req: FastifyRequest) => `${req.publicOrigin}/files`
   const avatar = (req: FastifyRequest, v: string) => (v ? `${host(req)}${v}` : '')
 

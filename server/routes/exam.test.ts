@@ -104,6 +104,26 @@ describe('exam stand-in', () => {
     expect((await post('pcapi/subject/shijuanlist', { k_m: 1, car_type: 10 })).data.data.kaoshi_num).toBe(0)
   })
 
+  it('progress, records and the summary agree after hand-ins: counts from the bank, exams, best score, hand-in time', async () => {
+    const { post } = await server()
+    const counts = (await post('api/db_up', { db: '', id: 0, k_m: 1, car_type: 10 })).data.timu
+    const before = (await post('pcapi/subject/jindu', { k_m: 1, car_type: 10, class_bdbx_id: '' })).data.data
+    expect(before).toEqual({ timu_num: counts.k_m1 + counts.k_m1_addr, weizuo_num: counts.k_m1 + counts.k_m1_addr, cuowu_num: 0, cuowu: 0, tongguo: 0, kaoshi_num: 0, max: 0 })
+    await sit(post, 1, 95, 5)
+    await sit(post, 1, 30, 10)
+    const after = (await post('pcapi/subject/jindu', { k_m: 1, car_type: 10, class_bdbx_id: '' })).data.data
+    expect(after).toMatchObject({ timu_num: before.timu_num, kaoshi_num: 2, max: 95, tongguo: 50 })
+    // Every question answered counts once, by its last answer.
+    expect(after.weizuo_num).toBeLessThan(before.timu_num - 99)
+    expect(after.cuowu_num).toBeGreaterThan(0)
+    const records = (await post('pcapi/subject/shijuanlist', { k_m: 1, car_type: 10 })).data
+    expect(records.data).toMatchObject({ kaoshi_num: 2, zuigaofen: 95, weizuo_num: { count: after.weizuo_num } })
+    for (const r of records.sj) expect(r.created_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    // Other stages keep their own progress.
+    expect((await post('pcapi/subject/jindu', { k_m: 4, car_type: 10, class_bdbx_id: '' })).data.data).toMatchObject({ kaoshi_num: 0, max: 0, weizuo_num: counts.k_m4 + counts.k_m4_addr })
+    expect((await post('api/user/center', {})).data.username).toBe('13800000001')
+  })
+
   it('another user cannot read a paper, and without a login nobody can', async () => {
     const { post, state } = await server()
     const paper = await sit(post, 2, 1, 0)

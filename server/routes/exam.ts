@@ -4,6 +4,7 @@ import { stageRules } from '../bank/exam'
 import { kindOf, paperState, SANLI_CLASS, type Paper } from './paper'
 import { seededPapers } from '../staff'
 import { REFUSED, reaches, subject } from '../scope'
+import { bankState } from './bank'
 
 /** The honour titles by score, in the server's order (the bands overlap at the top on purpose). */
 export const TITLES = [
@@ -108,6 +109,40 @@ function percent(part: number, whole: number): number {
   return whole > 0 ? Math.round((100 * part) / whole) : 0
 }
 
+/** How many questions the bank holds for a stage, as the bank check counts them. */
+function stageTotal(state: ServerState, k_m: unknown): number {
+  const c = bankState(state).counts
+  const km = Number(k_m)
+  return km === 1 ? c.k_m1 + c.k_m1_addr : km === 4 ? c.k_m4 + c.k_m4_addr : km >= 50 ? c.k_m + c.addr : 0
+}
+
+/**
+ * A learner's progress in a stage, from what the stand-in holds: the bank's questions, every answer its
+ * papers of the stage received (the last answer to a question counts) and its handed-in mock exams.
+ */
+export function progressOf(state: ServerState, user: User, k_m: unknown, car_type: unknown) {
+  const km = String(Number(k_m) > 50 ? 50 : k_m)
+  const car = car_type === undefined || car_type === '' ? null : String(car_type)
+  const last = new Map<string, 0 | 1>()
+  const papers = allPapers(state)
+    .filter((p) => p.uid === user.id && paperFacts(p).k_m === km && (car === null || paperFacts(p).car_type === car))
+    .sort((a, b) => a.id - b.id)
+  for (const p of papers) for (const d of p.daan) last.set(String(d.timu_id), d.type)
+  const total = stageTotal(state, k_m)
+  const done = Math.min(total, last.size)
+  const wrong = [...last.values()].filter((t) => t === 0).length
+  const exams = handedIn(state, user, k_m, car_type).map(outcome)
+  return {
+    timu_num: total,
+    weizuo_num: total - done,
+    cuowu_num: wrong,
+    cuowu: percent(wrong, last.size),
+    tongguo: percent(exams.filter((o) => o.jige === 1).length, exams.length),
+    kaoshi_num: exams.length,
+    max: exams.length ? Math.max(...exams.map((o) => o.fenshu)) : 0,
+  }
+}
+
 /** Exam rules, mock-exam outcomes, exam records and the honour titles. */
 const routes: RouteModule = (r) => {
   r.api('examRuler', ({ body }) => {
@@ -170,7 +205,7 @@ const routes: RouteModule = (r) => {
           hege_num: passes,
           kaoshi_num: results.length,
           pingjun: scores.length ? Math.round(scores.reduce((a, b) => a + b, 0) / scores.length) : 0,
-          weizuo_num: { count: 0 },
+          weizuo_num: { count: progressOf(r.state, who, body.k_m, body.car_type).weizuo_num },
           cichengji: scores.slice(0, 10).reverse(),
         },
       },

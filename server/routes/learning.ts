@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../app'
 import { publicName, store, type ServerState, type User } from '../context'
-import { solidPng } from '../png'
 import { textPdf } from '../pdf'
 import { notices } from './mine'
 import { studyContent } from './study'
@@ -200,19 +199,10 @@ const routes: RouteModule = (r) => {
   const cards = [1, 2, 3].map((n) => ({ id: n, imageSrc: `/files${f(`deck/${n}.png`)}`, audioSrc: n < 3 ? `/files${f(`deck/${n}.wav`)}` : '' }))
   notices(r.state).set(DECK_NOTICE_ID, { id: DECK_NOTICE_ID, title: '灯光模拟考试语音', content: `<p>${JSON.stringify(cards)}</p>`, created_at: '2025-05-01 08:00:00' })
   for (const n of [1, 2, 3]) {
-    put(`learning/deck/${n}.png`, solidPng(75, 36, [[220, 90, 60], [60, 160, 90], [70, 110, 200]][n - 1] as [number, number, number]), 'image/png')
     put(`learning/deck/${n}.wav`, toneWav(3000, 300 + n * 100), 'audio/wav')
   }
-  // The guide book's cover picture and its five stars.
-  put('image/wode/6565(1).jpg', solidPng(60, 80, [120, 180, 220]), 'image/png')
-  put('image/wode/wuxing.jpg', solidPng(60, 20, [250, 190, 40]), 'image/png')
-  // The picture shown when the deck notice holds no card list.
-  put('uploadfile/20240828/687249323132964865.jpg', solidPng(75, 100, [240, 200, 120]), 'image/png')
 
-  // Pictures and placeholder videos of the lessons.
-  for (const [name, rgb] of [['live-1', [40, 90, 160]], ['live-2', [160, 60, 60]], ['live-3', [60, 140, 80]], ['lecturer-1', [200, 160, 120]], ['lecturer-2', [120, 120, 200]], ['lesson-1', [90, 150, 210]], ['lesson-2', [210, 150, 90]], ['tipper-1', [230, 80, 80]], ['tipper-2', [80, 180, 80]], ['tipper-3', [80, 80, 230]]] as const) {
-    put(`learning/${name}.png`, solidPng(40, 40, rgb as unknown as [number, number, number]), 'image/png')
-  }
+  // Placeholder videos of the lessons (their pictures are drawn files of the host).
   for (const l of c().live) put(l.url.slice(1), placeholderVideo(l.id), 'video/mp4')
   for (const l of c().videoLessons) put(l.video.slice(1), placeholderVideo(l.id), 'video/mp4')
   put('dizedid/help/intro.mp4', placeholderVideo(44), 'video/mp4')

@@ -50,9 +50,16 @@ describe('admission notices and certificates', () => {
 
   it('draws a seal for a school and answers its address', async () => {
     const r = await post('pcapi/teacher/yinzhang', { title: '周教练', name: '顺风驾校' }, 'schoolCoach')
-    expect(r.data.url).toMatch(/\/files\/seal\/[0-9a-f]+\.png$/)
+    expect(r.data.url).toMatch(/\/files\/seal\/[0-9a-f]+\.svg$/)
     const file = await app.inject({ method: 'GET', url: new URL(r.data.url).pathname })
-    expect(file.headers['content-type']).toBe('image/png')
+    expect(file.headers['content-type']).toBe('image/svg+xml')
+    expect(file.body).toContain('顺风驾校')
+    expect(file.body).toContain('周教练')
+    // The names are text of the picture, never markup.
+    const hostile = await post('pcapi/teacher/yinzhang', { title: '<script>alert(1)</script>', name: '"/><image href="x"/>' }, 'schoolCoach')
+    const drawn = (await app.inject({ method: 'GET', url: new URL(hostile.data.url).pathname })).body
+    expect(drawn).not.toMatch(/<script|<image/)
+    expect(drawn).toContain('&#60;script&#62;')
     expect((await post('pcapi/teacher/yinzhang', { title: '', name: '' }, 'schoolCoach')).code).toBe(0)
   })
 

@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../app'
 import { store, type ServerState, type User } from '../context'
-import { solidPng } from '../png'
 import { userByHandle } from '../staff'
 import { CERTIFICATE_FIRST_ID } from './posters'
 
@@ -28,12 +27,12 @@ interface PictureStore {
 const ADMISSION_FIELDS = ['name', 'teacher_name', 'teacher_tel', 'image', 'erweima', 'jiaxiao'] as const
 const GRADUATE_FIELDS = ['name', 'teacher_name', 'teacher_tel', 'day', 'image'] as const
 
-/** The admission notice backgrounds: flat colours, each its own, so a painted notice shows which was used. */
-export const ADMISSION_BACKGROUNDS: readonly { id: number; rgb: [number, number, number] }[] = [
-  { id: 301, rgb: [214, 48, 49] },
-  { id: 302, rgb: [9, 132, 227] },
-  { id: 303, rgb: [0, 184, 148] },
-  { id: 304, rgb: [253, 203, 110] },
+/** The admission notice backgrounds: drawn templates under server/data/files/notice/ruxue, one colour each. */
+export const ADMISSION_BACKGROUNDS: readonly { id: number; colour: string }[] = [
+  { id: 301, colour: '#d63031' },
+  { id: 302, colour: '#0984e3' },
+  { id: 303, colour: '#00b894' },
+  { id: 304, colour: '#e1a12c' },
 ]
 
 const month = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
@@ -102,19 +101,42 @@ function remove(rows: StoredPicture[], user: User, body: Record<string, unknown>
   return { code: 200, message: '删除成功', data: null }
 }
 
+const xml = (v: string) => v.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+/**
+ * The seal of a school as a picture: the school's name round the top of a red ring, a star, and the
+ * teacher's name across. Both names are the caller's text, so they are written as escaped text only.
+ */
+export function sealSvg(title: string, name: string): string {
+  const school = xml(name.slice(0, 16))
+  const teacher = xml(title.slice(0, 8))
+  const star = Array.from({ length: 10 }, (_, i) => {
+    const r = i % 2 ? 11 : 27
+    const a = -Math.PI / 2 + (i * Math.PI) / 5
+    return `${(120 + r * Math.cos(a)).toFixed(1)},${(112 + r * Math.sin(a)).toFixed(1)}`
+  }).join(' ')
+  const font = `font-family="'Noto Sans CJK SC', sans-serif" font-weight="bold" fill="#dc1e28" text-anchor="middle"`
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">` +
+    `<defs><path id="arc" d="M 42 120 A 78 78 0 1 1 198 120"/></defs>` +
+    `<circle cx="120" cy="120" r="110" fill="none" stroke="#dc1e28" stroke-width="9"/>` +
+    `<text ${font} font-size="${school.length > 10 ? 20 : 26}" letter-spacing="3"><textPath href="#arc" startOffset="50%">${school}</textPath></text>` +
+    `<polygon points="${star}" fill="#dc1e28"/>` +
+    `<text x="120" y="170" ${font} font-size="22">${teacher || '专用章'}</text>` +
+    `<text x="120" y="198" ${font} font-size="14">教学专用章</text></svg>`
+  )
+}
+
 /** A seal picture per school and teacher, drawn once onto the file host. */
 function sealPath(state: ServerState, title: string, name: string): string {
   let h = 0
   for (const c of `${title}|${name}`) h = (h * 31 + c.charCodeAt(0)) >>> 0
-  const path = `seal/${h.toString(16)}.png`
-  if (!state.files.has(path)) state.files.set(path, { body: solidPng(120, 120, [220, 30, 40]), type: 'image/png' })
+  const path = `seal/${h.toString(16)}.svg`
+  if (!state.files.has(path)) state.files.set(path, { body: Buffer.from(sealSvg(title, name)), type: 'image/svg+xml' })
   return `/${path}`
 }
 
 const routes: RouteModule = (r) => {
-  for (const b of ADMISSION_BACKGROUNDS) r.state.files.set(`notice/ruxue/${b.id}.png`, { body: solidPng(64, 91, b.rgb), type: 'image/png' })
-  r.state.files.set('xiaochengxu/icon/stamp.png', { body: solidPng(104, 104, [220, 30, 40]), type: 'image/png' })
-
   r.api('admissionImg', ({ body, req }) => {
     const no = Math.max(1, Math.floor(Number(body.page_no) || 1))
     const size = Math.max(1, Math.min(100, Math.floor(Number(body.page_size) || 10)))

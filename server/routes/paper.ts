@@ -1,7 +1,7 @@
-import type { RouteModule } from '../app'
-import { store, type Reply, type ServerState } from '../context'
+import { store, type Reply, type RouteModule, type ServerState } from '../context'
 import { standInBank, updateBatches, type QuestionRow } from '../bank/questions'
 import { examPaperIds, stageRules } from '../bank/exam'
+import { timeText } from '../cash'
 
 /** One answer the paper holds, as a paper reply lists it in `daan`. */
 export interface PaperAnswer {
@@ -24,7 +24,7 @@ export interface Paper {
   time: number
   /** Seconds spent, for seeded papers that came with no answer records. */
   seconds?: number
-  /** Hand-in time, for seeded papers. */
+  /** Hand-in time ("yyyy-mm-dd hh:mm:ss"). */
   created_at?: string
 }
 
@@ -294,6 +294,8 @@ const routes: RouteModule = (r) => {
     if (!paper) return { code: 0, message: '试卷不存在', data: null }
     if (!paper.closed) {
       paper.closed = true
+      // The records list a paper under its hand-in time.
+      paper.created_at ??= timeText()
       s().closings.push(paper.id)
     }
     return { code: 200, message: '交卷成功', data: null }

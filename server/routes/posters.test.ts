@@ -2,11 +2,10 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import jsQR from 'jsqr'
-import { inflateSync } from 'node:zlib'
 import { buildServer } from '../app'
 import type { ServerState } from '../context'
 import { addUser } from '../context'
-import { solidPng } from '../png'
+import { decodePng, solidPng } from '../test/png'
 
 let app: FastifyInstance
 let state: ServerState
@@ -21,65 +20,6 @@ beforeAll(async () => {
 afterAll(() => app.close())
 
 /** Reads back an 8-bit RGB or RGBA PNG without filters beyond "none"/"sub"/"up" (enough for our pictures and the code library's). */
-function decodePng(buf: Buffer): { width: number; height: number; rgba: Uint8ClampedArray } {
-  let off = 8
-  let width = 0
-  let height = 0
-  let colour = 0
-  let depth = 0
-  const idat: Buffer[] = []
-  let palette: Buffer | null = null
-  while (off < buf.length) {
-    const len = buf.readUInt32BE(off)
-    const type = buf.toString('ascii', off + 4, off + 8)
-    const data = buf.subarray(off + 8, off + 8 + len)
-    if (type === 'IHDR') {
-      width = data.readUInt32BE(0)
-      height = data.readUInt32BE(4)
-      depth = data[8]!
-      colour = data[9]!
-    } else if (type === 'PLTE') palette = Buffer.from(data)
-    else if (type === 'IDAT') idat.push(Buffer.from(data))
-    off += 12 + len
-  }
-  const raw = inflateSync(Buffer.concat(idat))
-  const channels = colour === 2 ? 3 : colour === 6 ? 4 : colour === 0 ? 1 : colour === 3 ? 1 : 4
-  const bpp = Math.max(1, (channels * depth) / 8)
-  const stride = Math.ceil((width * channels * depth) / 8)
-  const out = new Uint8ClampedArray(width * height * 4)
-  let prev = Buffer.alloc(stride)
-  for (let y = 0; y < height; y++) {
-    const f = raw[y * (stride + 1)]!
-    const line = Buffer.from(raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1)))
-    for (let i = 0; i < stride; i++) {
-      const a = i >= bpp ? line[i - bpp]! : 0
-      const b = prev[i]!
-      const c = i >= bpp ? prev[i - bpp]! : 0
-      if (f === 1) line[i] = (line[i]! + a) & 255
-      else if (f === 2) line[i] = (line[i]! + b) & 255
-      else if (f === 3) line[i] = (line[i]! + ((a + b) >> 1)) & 255
-      else if (f === 4) {
-        const p = a + b - c
-        const pa = Math.abs(p - a)
-        const pb = Math.abs(p - b)
-        const pc = Math.abs(p - c)
-        line[i] = (line[i]! + (pa <= pb && pa <= pc ? a : pb <= pc ? b : c)) & 255
-      }
-    }
-    for (let x = 0; x < width; x++) {
-      let r: number, g: number, bl: number
-      if (colour === 3 || colour === 0) {
-        const bits = depth
-        const v = (line[(x * bits) >> 3]! >> (8 - bits - ((x * bits) & 7))) & ((1 << bits) - 1)
-        if (colour === 3) [r, g, bl] = [palette![v * 3]!, palette![v * 3 + 1]!, palette![v * 3 + 2]!]
-        else r = g = bl = v * (255 / ((1 << bits) - 1))
-      } else [r, g, bl] = [line[x * channels]!, line[x * channels + 1]!, line[x * channels + 2]!]
-      out.set([r, g, bl, 255], (y * width + x) * 4)
-    }
-    prev = line
-  }
-  return { width, height, rgba: out }
-}
 
 const file = async (address: string) => {
   const res = await app.inject({ method: 'GET', url: new URL(address).pathname })

@@ -2,7 +2,6 @@ import type { FastifyRequest } from 'fastify'
 import QRCode from 'qrcode'
 import type { RouteModule } from '../app'
 import { store, type ServerState } from '../context'
-import { solidPng } from '../png'
 
 /** One background of the poster library. */
 export interface Background {
@@ -12,8 +11,6 @@ export interface Background {
   image: string
   name: string
   num: number
-  /** The picture's one colour, so tests can tell the backgrounds apart on a painted poster. */
-  rgb: [number, number, number]
 }
 
 const COUNTS: Record<number, number> = { 4: 8, 5: 14, 6: 8, 8: 3 }
@@ -21,64 +18,29 @@ export const CERTIFICATE_FIRST_ID = 201
 const CERTIFICATE_COUNT = 4
 const NAMES: Record<number, string> = { 4: '招生海报', 5: '推荐学员', 6: '推荐教练', 8: '邀请好友' }
 
-function hsl(h: number, s: number, l: number): [number, number, number] {
-  const k = (n: number) => (n + h / 30) % 12
-  const a = s * Math.min(l, 1 - l)
-  const f = (n: number) => l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)))
-  return [Math.round(f(0) * 255), Math.round(f(8) * 255), Math.round(f(4) * 255)]
+/**
+ * The library: ids, kinds and names. Each picture is a drawn template committed under
+ * server/data/files/poster/bg (scripts/gen-stand-in-pictures.ts draws them from this list).
+ */
+export function backgroundLibrary(): Omit<Background, 'num'>[] {
+  const rows: Omit<Background, 'num'>[] = []
+  let id = 101
+  for (const [type, count] of Object.entries(COUNTS)) {
+    for (let i = 0; i < count; i++, id++) rows.push({ id, type: Number(type), image: `/poster/bg/${id}.png`, name: `${NAMES[Number(type)]}${i + 1}` })
+  }
+  // Certificate backgrounds, numbered apart so the other types keep their ids.
+  for (let i = 0; i < CERTIFICATE_COUNT; i++) rows.push({ id: CERTIFICATE_FIRST_ID + i, type: 3, image: `/poster/bg/${CERTIFICATE_FIRST_ID + i}.png`, name: `毕业证书${i + 1}` })
+  // Award (type 1) and blessing (type 2) backgrounds, numbered apart as well.
+  for (const [type, first, name] of [[1, 251, '奖状'], [2, 261, '毕业祝福']] as const) {
+    for (let i = 0; i < 4; i++) rows.push({ id: first + i, type, image: `/poster/bg/${first + i}.png`, name: `${name}${i + 1}` })
+  }
+  return rows
 }
 
-/** The library, by type; every picture a flat colour of its own. */
+/** The library of this run, with how many coaches used each background. */
 export function backgrounds(state: ServerState): Background[] {
-  return store(state, 'posterBackgrounds', () => {
-    const rows: Background[] = []
-    let id = 101
-    for (const [type, count] of Object.entries(COUNTS)) {
-      for (let i = 0; i < count; i++, id++) {
-        const rgb = hsl((id * 137.508) % 360, 0.65, 0.5)
-        const path = `poster/bg/${id}.png`
-        state.files.set(path, { body: solidPng(146, 212, rgb), type: 'image/png' })
-        rows.push({ id, type: Number(type), image: `/${path}`, name: `${NAMES[Number(type)]}${i + 1}`, num: (id * 7) % 23, rgb })
-      }
-    }
-    // Certificate backgrounds, numbered apart so the other types keep their ids.
-    for (let i = 0; i < CERTIFICATE_COUNT; i++) {
-      const id = CERTIFICATE_FIRST_ID + i
-      const rgb = hsl((id * 137.508) % 360, 0.55, 0.6)
-      const path = `poster/bg/${id}.png`
-      state.files.set(path, { body: solidPng(64, 91, rgb), type: 'image/png' })
-      rows.push({ id, type: 3, image: `/${path}`, name: `毕业证书${i + 1}`, num: 0, rgb })
-    }
-    // Award (type 1) and blessing (type 2) backgrounds, numbered apart as well.
-    for (const [type, first, name] of [[1, 251, '奖状'], [2, 261, '毕业祝福']] as const) {
-      for (let i = 0; i < 4; i++) {
-        const id = first + i
-        const rgb = hsl((id * 137.508) % 360, 0.6, 0.7)
-        const path = `poster/bg/${id}.png`
-        state.files.set(path, { body: solidPng(64, 91, rgb), type: 'image/png' })
-        rows.push({ id, type, image: `/${path}`, name: `${name}${i + 1}`, num: 0, rgb })
-      }
-    }
-    return rows
-  })
+  return store(state, 'posterBackgrounds', () => backgroundLibrary().map((b) => ({ ...b, num: b.type >= 4 ? (b.id * 7) % 23 : 0 })))
 }
-
-/** Picture names the posters paint from the file host; plain colours where the host has no drawing. */
-const POSTER_PICTURES: [string, [number, number, number], number, number][] = [
-  ['image/zhaoshengduanzi/okzsdz.png', [46, 170, 90], 30, 30],
-  ['image/vuvu_logo.png', [255, 102, 0], 150, 150],
-  ['xiaochengxu/icon/close.png', [200, 200, 200], 48, 48],
-  ['xiaochengxu/icon/wx.png', [26, 173, 25], 64, 64],
-  ['xiaochengxu/icon/friend.png', [80, 160, 230], 64, 64],
-  ['xiaochengxu/icon/save.png', [240, 170, 40], 64, 64],
-  ['xiaochengxu/icon/trash-red.png', [230, 60, 60], 64, 64],
-  // Avatars of the seeded poster makers.
-  ['image/avatar/1.png', [120, 90, 200], 100, 100],
-  ['image/avatar/2.png', [200, 90, 120], 100, 100],
-  ['image/avatar/3.png', [90, 200, 120], 100, 100],
-  ['image/avatar/4.png', [200, 160, 60], 100, 100],
-  ['image/avatar/5.png', [60, 140, 200], 100, 100],
-]
 
 const SCENE = /^\d+-[12](-\d+)?$/
 
@@ -100,10 +62,6 @@ const withHost = (req: FastifyRequest, b: Background) => ({ id: b.id, type: b.ty
 
 /** Mini-program codes, the server-drawn poster, share permissions and the background library. */
 const routes: RouteModule = (r) => {
-  for (const [path, rgb, w, h] of POSTER_PICTURES) {
-    if (!r.state.files.has(path)) r.state.files.set(path, { body: solidPng(w, h, rgb), type: 'image/png' })
-  }
-
   r.api('sharePermissions', ({ user }) => {
     const data: Record<string, unknown> = {}
     if (user && user.share_permissions !== undefined) data.share_permissions = user.share_permissions

@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../app'
 import { store, type ServerState, type User } from '../context'
-import { solidPng } from '../png'
 import { staffMarks, userByHandle } from '../staff'
 
 /**
@@ -49,8 +48,6 @@ interface SchoolStore {
   nextId: number
   pages: Map<number, SchoolPage>
 }
-
-const pictureNames = ['cover', 'school', 'site', 'car', 'trade', 'drive', 'sfz1', 'sfz2'] as const
 
 function blank(id: number, uid: number): SchoolPage {
   return {
@@ -187,23 +184,6 @@ function reminded(page: SchoolPage, period: number): boolean {
 }
 
 const routes: RouteModule = (r) => {
-  for (const [i, name] of pictureNames.entries()) {
-    r.state.files.set(`school/${name}.png`, { body: solidPng(68, 42, [40 + i * 25, 120, 200 - i * 20]), type: 'image/png' })
-  }
-  for (const [name, rgb] of [
-    ['image/a_renz.png', [250, 160, 30]],
-    ['image/icon_phone.png', [30, 160, 90]],
-    ['image/position_icon.png', [30, 120, 230]],
-    ['xiaochengxu/icon/delete.png', [220, 40, 40]],
-    ['xiaochengxu/icon/search.png', [120, 120, 120]],
-    ['image/school/sample-trade.png', [200, 200, 160]],
-    ['image/school/sample-drive.png', [160, 200, 200]],
-    ['image/school/sample-sfz1.png', [200, 160, 200]],
-    ['image/school/sample-sfz2.png', [160, 160, 200]],
-  ] as [string, [number, number, number]][]) {
-    if (!r.state.files.has(name)) r.state.files.set(name, { body: solidPng(48, 48, rgb), type: 'image/png' })
-  }
-
   r.api('moban', () => ({ code: 200, message: 'ok', data: TEMPLATES }))
 
   r.api('drivingSchool', ({ body, state, user }) => {

@@ -3,6 +3,7 @@ import type { RouteModule } from '../app'
 import { LISTED_MANAGER_PHONES, userByHandle } from '../staff'
 import { store, type ServerState } from '../context'
 import { practiceContent } from './practice'
+import { progressOf } from './exam'
 
 /**
  * The study tab's content: notices and articles by type, banners by banner type, lesson categories, practice
@@ -97,8 +98,6 @@ export function studyContent(state: ServerState) {
     silenced: new Map<number, Set<number>>(),
     /** Hand-ins of all papers, by user id. */
     handIns: new Map<number, number>(),
-    /** Practice progress by `k_m`-`car_type`-`class_bdbx_id`; the default answers any other. */
-    progress: new Map<string, Record<string, number>>(),
   }))
 }
 
@@ -175,11 +174,7 @@ const routes: RouteModule = (r) => {
     return { code: 200, message: 'ok', data: { data: rows.map((l) => withHost(req, l)), num: rows.length } }
   })
 
-  r.api('progress', ({ body }) => {
-    const key = `${body.k_m}-${body.car_type}-${body.class_bdbx_id}`
-    const rec = content().progress.get(key) ?? { timu_num: 1000, weizuo_num: 1000, cuowu_num: 0, cuowu: 0, tongguo: 0, kaoshi_num: 0, max: 0 }
-    return { code: 200, message: 'ok', data: { data: rec } }
-  })
+  r.api('progress', ({ body, user, state }) => ({ code: 200, message: 'ok', data: { data: progressOf(state, user!, body.k_m, body.car_type) } }))
 }
 
 export default routes

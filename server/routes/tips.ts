@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { RouteModule } from '../app'
 import { store, type ServerState } from '../context'
-import { solidPng } from '../png'
 import { studyContent } from './study'
 import { notices } from './mine'
 import { blessStore } from './bless'
@@ -50,11 +49,6 @@ export function tipPrice(v: unknown): string | null {
 const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 const routes: RouteModule = (r) => {
-  for (const [p, rgb] of [
-    ['xiaochengxu/icon/pay.png', [250, 200, 60]],
-    ['xiaochengxu/icon/close2.png', [180, 180, 180]],
-  ] as const) r.state.files.set(p, { body: solidPng(32, 32, rgb as unknown as [number, number, number]), type: 'image/png' })
-
   r.api('reward', ({ body, state, user }) => {
     const type = Number(body.type)
     if (type !== 1 && type !== 2) return { code: 0, message: '请选择支付方式', data: null }

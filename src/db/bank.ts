@@ -10,7 +10,7 @@
  * check to a reset, never a failure of the database service (a busy pool, a quota hiccup, a closing).
  */
 import { SqliteConnection, sqliteConfig, type ColumnDescription, type Model, type RowOutcome } from '@/db/connection'
-import { executeSql, closeDatabase, ERR_BUSY, type Row } from '@/platform/sqlite'
+import { executeSql, closeDatabase, markQuestionShown, ERR_BUSY, type Row } from '@/platform/sqlite'
 import { ERR_NOT_OPEN } from '@/platform/sqlite.engine'
 import { convertLocalFileSystemURL, fileExists } from '@/platform/files'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
@@ -248,12 +248,13 @@ export async function findQuestion(id: number | string | null | undefined): Prom
     return undefined
   }
   const rows = await reading((m) => findOne(m, id))
+  markQuestionShown()
   return rows[0] as QuestionRecord | undefined
 }
 
 /** The questions of the ids in the order given; ids without a row are dropped. */
 export async function findQuestionsByIds(ids: Array<number | string>): Promise<QuestionRecord[]> {
-  return reading(
+  const rows = await reading(
     (m) =>
       new Promise<QuestionRecord[]>((resolve, reject) => {
         m.findByIds(ids, (err, rows) => {
@@ -264,6 +265,9 @@ export async function findQuestionsByIds(ids: Array<number | string>): Promise<Q
         })
       }),
   )
+  // Read for a question page: this tab now keeps the bank when another tab asks for it.
+  markQuestionShown()
+  return rows
 }
 
 /** True when at least one record's id has no row in the table. */

@@ -314,6 +314,8 @@ async function heldBank(data: CheckData): Promise<void> {
 }
 
 async function checkOnce(confirmed: boolean): Promise<void> {
+  // When the check starts, for the load benchmark's "how long after the home is usable".
+  globalThis.performance?.mark?.('bank-check')
   const user = confirmed ? storeUser() : storedUser()
   // The record a logout leaves ({}) is no user: without a system code there is no licence to check.
   if (!user || !user.id) return

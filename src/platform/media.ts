@@ -260,3 +260,25 @@ export function installAlbumSaver(s: AlbumSaver | null): void {
 export function saveImageToPhotosAlbum(opts: { filePath: string }): Promise<void> {
   return albumSaver(opts)
 }
+
+// Pictures being fetched ahead, held until they arrive so that the fetch is not dropped with its element.
+const ahead = new Set<HTMLImageElement>()
+
+/**
+ * Fetches pictures that are about to be shown (a popup's, when the reply that opens it arrives), first in
+ * the browser's queue, so the popup does not wait behind the rest of the screen's pictures.
+ */
+export function preloadPictures(urls: readonly string[]): void {
+  if (typeof Image === 'undefined') return
+  for (const url of urls) {
+    if (!url) continue
+    const img = new Image()
+    img.fetchPriority = 'high'
+    img.decoding = 'async'
+    const done = () => ahead.delete(img)
+    img.addEventListener('load', done, { once: true })
+    img.addEventListener('error', done, { once: true })
+    ahead.add(img)
+    img.src = url
+  }
+}

@@ -156,3 +156,20 @@ describe('v-press', () => {
     })
   })
 })
+
+describe('v-press on an element that is a control only sometimes', () => {
+  it('stays out of the tab order and ignores keys until it has a role', async () => {
+    const onClick = vi.fn()
+    const role = ref<string | undefined>(undefined)
+    const w = mount(defineComponent({ setup: () => () => withDirectives(h('div', { role: role.value, onClick }), [[vPress]]) }), { attachTo: document.body })
+    const el = w.element as HTMLElement
+    expect(el.hasAttribute('tabindex')).toBe(false)
+    key(el, 'Enter')
+    expect(onClick).not.toHaveBeenCalled()
+    role.value = 'button'
+    await nextTick()
+    expect(el.tabIndex).toBe(0)
+    key(el, 'Enter')
+    expect(onClick).toHaveBeenCalledTimes(1)
+  })
+})

@@ -8,6 +8,8 @@ import type { Directive } from 'vue'
  * keys move between them. They only move: choosing an answer here is final, so a radio is chosen by Enter
  * or Space and never by merely passing over it.
  *
+ * An element without a role is not a control yet: it stays out of the tab order until it has one.
+ *
  * Pointer behaviour is left alone: the element keeps its own click handler and nothing else listens to it.
  */
 
@@ -70,6 +72,11 @@ function refresh(el: HTMLElement): void {
     el.removeAttribute('aria-disabled')
     s.markedDisabled = false
   }
+  // An element that is a control only sometimes (a cell that is a link or not) is left alone while it is not.
+  if (!el.hasAttribute('role')) {
+    if (!s.ownTabindex && el.hasAttribute('tabindex')) el.removeAttribute('tabindex')
+    return
+  }
   const group = groupOf(el)
   if (group) rove(group)
   else setTabindex(el, isDisabled(el) ? -1 : 0)
@@ -99,7 +106,7 @@ export const vPress: Directive<HTMLElement, boolean | undefined> = {
       ownTabindex: el.hasAttribute('tabindex'),
       spaceDown: false,
       keydown(e) {
-        if (e.target !== el || e.altKey || e.ctrlKey || e.metaKey) return
+        if (e.target !== el || e.altKey || e.ctrlKey || e.metaKey || !el.hasAttribute('role')) return
         if (e.key in ARROWS && groupOf(el)) {
           e.preventDefault()
           moveWithin(el, ARROWS[e.key])

@@ -14,6 +14,23 @@ export interface Statement {
 }
 export type BatchResult = { ok: true; changes: number } | { ok: false; code: number; message: string }
 
+/** What the database service runs on: the worker in the browser, the engine in memory under Node. */
+export interface SqliteBackend {
+  open(name: string, path: string): Promise<void>
+  close(name: string): Promise<void>
+  isOpen(name: string): Promise<boolean>
+  execute(name: string, sql: string, params?: Param[]): Promise<{ changes: number }>
+  select(name: string, sql: string, params?: Param[]): Promise<Row[]>
+  /** Groups of statements in one transaction; one result per group. */
+  batch(name: string, groups: Statement[][]): Promise<BatchResult[]>
+  list(): Promise<string[]>
+  exists(path: string): Promise<boolean>
+  remove(path: string): Promise<void>
+  read(path: string): Promise<Uint8Array>
+  write(path: string, bytes: Uint8Array): Promise<void>
+  move(from: string, to: string): Promise<void>
+}
+
 export interface ServiceError {
   code: number
   message: string

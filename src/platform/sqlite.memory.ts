@@ -3,8 +3,7 @@
  * is a map of file names to bytes; databases are opened from those bytes and written back when closed.
  */
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm'
-import { SqliteEngine, memoryPool } from './sqlite.engine'
-import type { SqliteBackend } from './sqlite'
+import { SqliteEngine, memoryPool, type SqliteBackend } from './sqlite.engine'
 
 let module: Promise<Sqlite3Static> | null = null
 export function loadSqlite(): Promise<Sqlite3Static> {

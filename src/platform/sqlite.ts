@@ -6,30 +6,15 @@
  * once, in a modal, and every call of it fails without touching the files.
  * Node (unit tests, scripts, the stand-in server): the same engine in memory, files held as bytes.
  */
-import type { BatchResult, Param, Row, ServiceError, Statement } from './sqlite.engine'
+import type { BatchResult, Param, Row, ServiceError, SqliteBackend, Statement } from './sqlite.engine'
 import { ERR_OPEN } from './sqlite.engine'
+import { DOCUMENTS_LOCK, askWhileWaiting, pagePresence, tabsChannel, yieldWhenAsked, type LockChannel, type Presence } from './sqlite.lock'
 
-export type { BatchResult, Param, Row, ServiceError, Statement }
+export type { BatchResult, Param, Row, ServiceError, SqliteBackend, Statement }
 export { ERR_OPEN }
 /** Every call of a tab that does not own the documents folder fails with this code. */
 export const ERR_BUSY = -1410
 export const BUSY_MESSAGE = '题库已在本应用的另一个窗口中打开，请关闭其他窗口后刷新本页。'
-
-export interface SqliteBackend {
-  open(name: string, path: string): Promise<void>
-  close(name: string): Promise<void>
-  isOpen(name: string): Promise<boolean>
-  execute(name: string, sql: string, params?: Param[]): Promise<{ changes: number }>
-  select(name: string, sql: string, params?: Param[]): Promise<Row[]>
-  /** Groups of statements in one transaction; one result per group. */
-  batch(name: string, groups: Statement[][]): Promise<BatchResult[]>
-  list(): Promise<string[]>
-  exists(path: string): Promise<boolean>
-  remove(path: string): Promise<void>
-  read(path: string): Promise<Uint8Array>
-  write(path: string, bytes: Uint8Array): Promise<void>
-  move(from: string, to: string): Promise<void>
-}
 
 type Op = keyof SqliteBackend
 
@@ -50,22 +35,74 @@ async function tellBusy(): Promise<void> {
   }
 }
 
-/** The worker client: one worker for the app, started at the first call. */
-export function workerBackend(makeWorker: () => Worker = () => new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' })): SqliteBackend {
+/** A question of the bank has been on screen in this tab: it keeps the folder when another tab asks. */
+let questionShown = false
+export function markQuestionShown(): void {
+  questionShown = true
+}
+
+const busyError = (): ServiceError => ({ code: ERR_BUSY, message: BUSY_MESSAGE })
+
+export interface WorkerBackendOptions {
+  presence?: Presence
+  channel?: LockChannel
+}
+
+/**
+ * The worker client: one worker for the app, started at the first call. While the worker waits for the
+ * folder this tab asks the holder for it (in sight only); once it holds the folder it lets go to a tab in
+ * sight that asks, as long as it is out of sight and has shown no question. A tab that let go starts again
+ * when it is next in sight.
+ */
+export function workerBackend(
+  makeWorker: () => Worker = () => new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' }),
+  options: WorkerBackendOptions = {},
+): SqliteBackend {
+  const presence = options.presence ?? pagePresence()
+  let channel = options.channel ?? null
+  const line = () => (channel ??= tabsChannel(DOCUMENTS_LOCK))
   let worker: Worker | null = null
   let seq = 0
   const pending = new Map<number, Pending>()
   let state: Promise<'ready' | 'busy' | ServiceError> | null = null
+  /** This tab let the folder go to another: its calls fail quietly until it is in sight again. */
+  let yielded = false
 
   function start(): Promise<'ready' | 'busy' | ServiceError> {
     if (state) return state
     state = new Promise((resolve) => {
-      worker = makeWorker()
-      worker.onmessage = (ev: MessageEvent) => {
-        const m = ev.data as { init?: string; message?: string; id?: number; ok?: boolean; value?: unknown; error?: ServiceError }
+      const own = makeWorker()
+      worker = own
+      let stopAsking = () => {}
+      let stopYielding = () => {}
+      const stopWorker = () => {
+        stopAsking()
+        stopYielding()
+        own.terminate()
+        for (const p of pending.values()) p.reject(busyError())
+        pending.clear()
+      }
+      own.onmessage = (ev: MessageEvent) => {
+        const m = ev.data as { init?: string; lock?: string; message?: string; id?: number; ok?: boolean; value?: unknown; error?: ServiceError }
+        if (m.lock === 'waiting') {
+          stopAsking = askWhileWaiting(presence, line(), () => {
+            // Asked in sight long enough: another window keeps it. Ending the worker drops its request.
+            stopWorker()
+            resolve('busy')
+          })
+          return
+        }
         if (m.init) {
-          if (m.init === 'ready') resolve('ready')
-          else if (m.init === 'busy') resolve('busy')
+          stopAsking()
+          if (m.init === 'ready') {
+            stopYielding = yieldWhenAsked(presence, line(), () => questionShown, () => {
+              stopWorker()
+              yielded = true
+              state = null
+              worker = null
+            })
+            resolve('ready')
+          } else if (m.init === 'busy') resolve('busy')
           else resolve({ code: -1400, message: m.message ?? 'database service failed to start' })
           return
         }
@@ -75,7 +112,8 @@ export function workerBackend(makeWorker: () => Worker = () => new Worker(new UR
         if (m.ok) p.resolve(m.value)
         else p.reject(m.error)
       }
-      worker.onerror = (ev) => {
+      own.onerror = (ev) => {
+        stopAsking()
         resolve({ code: -1400, message: `database service failed: ${ev.message ?? ''}` })
         for (const p of pending.values()) p.reject({ code: -1400, message: 'database service stopped' })
         pending.clear()
@@ -85,12 +123,18 @@ export function workerBackend(makeWorker: () => Worker = () => new Worker(new UR
   }
 
   async function call<T>(op: Op, args: unknown[], transfer: Transferable[] = []): Promise<T> {
+    if (yielded) {
+      if (!presence.visible()) throw busyError()
+      yielded = false
+    }
     const s = await start()
     if (s === 'busy') {
       void tellBusy()
-      throw { code: ERR_BUSY, message: BUSY_MESSAGE } satisfies ServiceError
+      throw busyError()
     }
     if (s !== 'ready') throw s
+    // Let go to another tab while this call waited.
+    if (yielded || !worker) throw busyError()
     const id = ++seq
     return new Promise<T>((resolve, reject) => {
       pending.set(id, { resolve: resolve as (v: unknown) => void, reject })
@@ -125,6 +169,7 @@ let memoryDefault: Promise<SqliteBackend> | null = null
 export function installSqliteBackend(b: SqliteBackend | null): void {
   backend = b
   busyShown = false
+  questionShown = false
 }
 
 function inBrowser(): boolean {

@@ -1,14 +1,13 @@
 /**
  * The one owner of the documents folder in the browser: the database files live in the OPFS
  * access-handle pool, which only one tab of the origin can hold. A Web Lock taken before the pool
- * decides who that is, so a second tab never opens (or, on a failed start, clears) the pool; a page that
- * reloads waits for the page it replaces to let go.
+ * decides who that is, so a second tab never opens (or, on a failed start, clears) the pool. Ending the
+ * worker lets go of both.
  */
 import sqlite3InitModule, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm'
 import { SqliteEngine, assertDbImage, type FilePool } from './sqlite.engine'
-import { holdLock } from './sqlite.lock'
+import { DOCUMENTS_LOCK as LOCK, holdLock } from './sqlite.lock'
 
-const LOCK = 'dizedid-documents'
 let engine: SqliteEngine | null = null
 let pool: SAHPoolUtil | null = null
 
@@ -39,7 +38,8 @@ async function roomFor(extra: number): Promise<void> {
 }
 
 const started = (async () => {
-  if (!(await holdLock((navigator as Navigator & { locks?: LockManager }).locks, LOCK))) return 'busy' as const
+  // The page decides how long to wait (and asks the holder meanwhile): it ends this worker to give up.
+  if (!(await holdLock((navigator as Navigator & { locks?: LockManager }).locks, LOCK, () => postMessage({ lock: 'waiting' })))) return 'busy' as const
   const sqlite3 = await sqlite3InitModule()
   pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool', directory: '.dizedid-documents', initialCapacity: 8, preserveOnInitFailure: true } as never)
   engine = new SqliteEngine(sqlite3, sahPool(pool))

@@ -104,3 +104,45 @@ describe('e-status-bar', () => {
     expect(mount(EStatusBar, { props: { bgColor: 'red' } }).attributes('style')).toContain('height: 24px')
   })
 })
+
+describe('e-popup as a dialog', () => {
+  async function shown(props: Record<string, unknown>, slot = '<div class="x__title">确认交卷</div><button class="first">继续</button>') {
+    document.body.innerHTML = '<button id="opener">open</button>'
+    document.getElementById('opener')!.focus()
+    const w = mount(EPopup, { props: { show: false, ...props }, slots: { default: slot }, attachTo: document.body })
+    await w.setProps({ show: true })
+    await nextTick()
+    await nextTick()
+    return w
+  }
+  const escape = () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true }))
+
+  it('is a modal dialog named by its title line; the focus goes in and comes back on closing', async () => {
+    const w = await shown({ mode: 'center' })
+    const dialog = q('[role="dialog"]')!
+    expect(dialog.getAttribute('aria-modal')).toBe('true')
+    expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)!.textContent).toBe('确认交卷')
+    expect(document.activeElement).toBe(q('.first'))
+    await w.setProps({ show: false })
+    expect(document.activeElement).toBe(document.getElementById('opener'))
+    w.unmount()
+  })
+
+  it('a title given names it', async () => {
+    const w = await shown({ mode: 'center', title: '提示' })
+    expect(q('[role="dialog"]')!.getAttribute('aria-label')).toBe('提示')
+    w.unmount()
+  })
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('Escape asks to close exactly where a tap outside would (closeOnClickOverlay %s)', async (closeOnClickOverlay, closes) => {
+    const w = await shown({ mode: 'bottom', closeOnClickOverlay })
+    escape()
+    expect(w.emitted('close')?.length ?? 0).toBe(closes)
+    w.unmount()
+    // An unmounted popup lets go of the focus it held.
+    expect(document.activeElement).toBe(document.getElementById('opener'))
+  })
+})

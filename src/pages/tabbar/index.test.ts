@@ -65,6 +65,7 @@ describe('home page', () => {
     setStorageSync('userInfo', user)
   })
   afterEach(() => {
+    vi.useRealTimers()
     installHttpTransport(null)
     pageLifecycleBus.allOff()
     clearEvents()
@@ -184,10 +185,16 @@ describe('home page', () => {
     expect(getStorageSync('userInfo')).toMatchObject({ id: 5, nickname: 'x', car_type: 10, k_m: 1, diqu_name: change.body.diqu_name })
   })
 
-  it('runs the bank check after the user centre answers, and once for checkUpdate events that come together', async () => {
+  it('runs the bank check after the user centre answers, within a second of the home being drawn, and once for checkUpdate events that come together', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] })
     serve({ 'api/user/center': () => ({ code: 200, data: user }) })
     await openHome()
+    // The first screen's pictures come first: the check starts a little after the home's first frame.
+    await vi.advanceTimersByTimeAsync(700)
+    expect(bank.runs).toBe(0)
+    await vi.advanceTimersByTimeAsync(300)
     expect(bank.runs).toBe(1)
+    vi.useRealTimers()
     emitEvent('checkUpdate', true)
     emitEvent('checkUpdate', true)
     await flushPromises()

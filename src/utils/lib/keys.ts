@@ -8,6 +8,8 @@
 export const STORAGE_KEYS = {
   /** The user record. */
   userInfo: 'userInfo',
+  /** The study tab's last replies, of one user: `{ user, replies: { "path body": reply } }`. */
+  studyReplies: 'studyReplies',
   /** Login token, text. */
   token: 'token',
   /** Study-tab record {index, id}. */

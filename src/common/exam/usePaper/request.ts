@@ -1,5 +1,4 @@
 import type { Query } from '@/platform/router'
-import type { PaperVariant } from './variants'
 
 // The paper request: which query option feeds which field, in each page's field order.
 
@@ -44,11 +43,19 @@ export function parseIdList(text: unknown): unknown[] | undefined {
   }
 }
 
+/** How a page builds its paper request from its query. */
+export interface RequestRule {
+  /** Request fields in the page's order (also the order of the cache key); empty for pages with a record of their own. */
+  fields: readonly PaperField[]
+  defaults?: PaperRequest
+  fixed?: PaperRequest
+}
+
 /**
  * The page's request record from its query, in the page's field order. Query values go as the text they
  * came in; defaults are numbers; a field without a value is left out.
  */
-export function buildPaperRequest(query: Query | Record<string, unknown>, variant: Pick<PaperVariant, 'fields' | 'defaults' | 'fixed'>): PaperRequest {
+export function buildPaperRequest(query: Query | Record<string, unknown>, variant: RequestRule): PaperRequest {
   const q = query ?? {}
   const out: PaperRequest = {}
   for (const field of variant.fields) {

@@ -1,16 +1,12 @@
 import type { api } from '@/utils/lib/api'
-import { given, type PaperField, type PaperRequest } from './request'
+import { given, type PaperField, type PaperRequest, type RequestRule } from './request'
 import type { Shijuan } from './cache'
 
 // The variants the question pages choose among: one row per page kind, read by the protocol.
 
 type ApiKey = keyof typeof api
 
-export interface PaperVariant {
-  /** Request fields in the page's order (also the order of the cache key); empty for pages with a record of their own. */
-  fields: readonly PaperField[]
-  defaults?: PaperRequest
-  fixed?: PaperRequest
+export interface PaperVariant extends RequestRule {
   /** The paper call: the first entry whose `when` field is set in the request (or that has none). */
   calls: readonly { key: ApiKey; when?: PaperField }[]
   cache: boolean

@@ -185,3 +185,35 @@ describe('recite mode', () => {
     expect(w.emitted('questionEnaly')!.at(-1)).toEqual([false])
   })
 })
+
+describe('question card for a screen reader', () => {
+  const choices = (w: Awaited<ReturnType<typeof card>>) =>
+    current(w)
+      .findAll('[data-option]')
+      .map((o) => `${o.attributes('role')}:${o.attributes('aria-checked')}`)
+  const verdict = (w: Awaited<ReturnType<typeof card>>) => current(w).find('[aria-live="polite"]').text()
+
+  it.each([
+    // A single choice answered wrong: the chosen one is checked, the right one is said.
+    [1, ['3'], ['radio:false', 'radio:false', 'radio:true', 'radio:false'], '回答错误，正确答案：B'],
+    [1, ['2'], ['radio:false', 'radio:true', 'radio:false', 'radio:false'], '回答正确'],
+    // Multiple choice: chosen ones are checked until the answer is confirmed.
+    [2, ['1', '3'], ['checkbox:true', 'checkbox:false', 'checkbox:true', 'checkbox:false'], ''],
+  ])('question %i, options %j chosen: %j, verdict %j', async (id, taps, want, said) => {
+    const w = await card([id], { tip: false, next: false })
+    expect(current(w).find('[role="radiogroup"], [role="group"]').attributes('aria-labelledby')).toBe(current(w).find('.rework__stem').attributes('id'))
+    expect(verdict(w)).toBe('')
+    for (const t of taps) await tap(w, t)
+    expect(choices(w)).toEqual(want)
+    expect(verdict(w)).toBe(said)
+  })
+
+  it('a multiple choice confirmed wrong says the right letters', async () => {
+    const w = await card([2], { tip: false, next: false })
+    await tap(w, '1')
+    await current(w).find('.rework__confirm').trigger('click')
+    await flushPromises()
+    expect(verdict(w)).toBe('回答错误，正确答案：AC')
+    expect(choices(w)).toEqual(['checkbox:true', 'checkbox:false', 'checkbox:false', 'checkbox:false'])
+  })
+})

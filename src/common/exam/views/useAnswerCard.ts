@@ -382,6 +382,43 @@ export function useAnswerCard(options: AnswerCardOptions) {
     return 'letter'
   }
 
+  /** What the learner chose on an answered record: a wrong answer's entry keeps the right ids first. */
+  function chosenIds(row: BankRow): string[] {
+    const held = (props.answer?.huida_AnswerTrue ?? []).map(String)
+    const right = rightIds(row) ?? []
+    const rightFirst = right.length < held.length && right.every((id, i) => held[i] === id)
+    return !answeredRight(row) && rightFirst ? held.slice(right.length) : held
+  }
+
+  function answeredRight(row: BankRow): boolean {
+    if (props.answer?.type === 1 || props.answer?.type === 0) return props.answer.type === 1
+    const held = (props.answer?.huida_AnswerTrue ?? []).map(String)
+    return multipleIsRight(held, rightIds(row) ?? [])
+  }
+
+  /**
+   * An option as a choice for a screen reader: whether it is chosen. An answered question's options stay
+   * in reach (a tap on them does nothing, as for a finger), so the learner can still read them in turn.
+   */
+  function choiceOf(row: BankRow, opt: OptionItem, current: boolean): { checked: boolean } {
+    const checked = answeredHere(row)
+      ? chosenIds(row).includes(opt.id)
+      : current && (rightMarks.value.includes(opt.id) || wrongMarks.value.includes(opt.id) || selection.value.includes(opt.id))
+    return { checked }
+  }
+
+  /** The verdict the screen draws once the question on screen is answered, in words; '' before. */
+  function verdictOf(row: BankRow, options: readonly OptionItem[], current: boolean): string {
+    if (!current || reciting()) return ''
+    let state = answerState.value
+    if (answeredHere(row)) state = answeredRight(row) ? 1 : 2
+    if (state === 0) return ''
+    if (state === 1) return '回答正确'
+    const right = rightIds(row) ?? []
+    const letters = options.filter((o) => right.includes(o.id)).map((o) => o.letter)
+    return letters.length ? `回答错误，正确答案：${letters.join('')}` : '回答错误'
+  }
+
   // ---- recite-mode voices ----
   function voiceEnded(reason: EndReason): void {
     if (reason !== 'onEnded' || isDisposed()) return
@@ -427,6 +464,8 @@ export function useAnswerCard(options: AnswerCardOptions) {
     tappable,
     answeredHere,
     markOf,
+    choiceOf,
+    verdictOf,
     speak,
   }
 }

@@ -66,4 +66,38 @@ describe('study tab loaders', () => {
     expect(send.mock.calls[0]).toEqual([expect.objectContaining({ url: 'api/notice/jiangjielx' }), { k_m: 80, car_type: 10 }])
     expect(c.lessons[30]).toBeUndefined()
   })
+
+  it('a later start draws the user’s last replies at once; the fresh ones replace them; another user starts empty', async () => {
+    const user = { id: 7, k_m: 1, car_type: 10 }
+    const first = held()
+    const a = useStudyContent({ currentId: ref(1), user: () => user, send: first.send })
+    void a.loadBanners()
+    void a.loadTipsOrHeadlines()
+    first.pending[0]!.answer({ code: 200, data: [{ id: 1 }] })
+    first.pending[1]!.answer({ code: 200, data: { data: [{ id: 2, title: 'kept' }] } })
+    await vi.waitFor(() => expect(a.headlines.value).toHaveLength(1))
+
+    const later = held()
+    const b = useStudyContent({ currentId: ref(1), user: () => user, send: later.send })
+    void b.loadBanners()
+    void b.loadTipsOrHeadlines()
+    // Before any reply: what the last start saw.
+    expect(b.banners[1]).toEqual([{ id: 1 }])
+    expect(b.headlines.value).toEqual([{ id: 2, title: 'kept' }])
+    later.pending[1]!.answer({ code: 200, data: { data: [{ id: 3, title: 'fresh' }] } })
+    await vi.waitFor(() => expect(b.headlines.value).toEqual([{ id: 3, title: 'fresh' }]))
+    // A refused reply leaves what is on screen, and is not kept.
+    later.pending[0]!.answer({ code: -1, data: null })
+    await Promise.resolve()
+    expect(b.banners[1]).toEqual([{ id: 1 }])
+
+    const other = held()
+    const c = useStudyContent({ currentId: ref(1), user: () => ({ ...user, id: 8 }), send: other.send })
+    void c.loadTipsOrHeadlines()
+    expect(c.headlines.value).toEqual([])
+    const again = held()
+    const d = useStudyContent({ currentId: ref(1), user: () => user, send: again.send })
+    void d.loadTipsOrHeadlines()
+    expect(d.headlines.value).toEqual([{ id: 3, title: 'fresh' }])
+  })
 })

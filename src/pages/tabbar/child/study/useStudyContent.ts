@@ -1,5 +1,5 @@
 import { reactive, ref, type Ref } from 'vue'
-import { getStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { api, type ApiEntry } from '@/utils/lib/api'
 import { request, type Reply } from '@/utils/lib/request'
 import { STORAGE_KEYS } from '@/utils/lib/keys'
@@ -53,10 +53,30 @@ export function useStudyContent(opts: { currentId: Ref<number>; user: () => Stud
     return t.mine === seq[t.name] && (!tabBound || opts.currentId.value === t.id)
   }
 
+  // The last reply of each request, kept for the user it was for: a later start draws it at once, and the
+  // fresh reply replaces it when it comes (the screen then does not wait for the network to show anything).
+  function keptReplies(userId: unknown): Record<string, Reply> {
+    const record = getStorageSync(STORAGE_KEYS.studyReplies) as { user?: unknown; replies?: Record<string, Reply> } | ''
+    return record && record.user === userId && record.replies && typeof record.replies === 'object' ? record.replies : {}
+  }
+  function keepReply(userId: unknown, key: string, res: Reply): void {
+    try {
+      setStorageSync(STORAGE_KEYS.studyReplies, { user: userId, replies: { ...keptReplies(userId), [key]: res } })
+    } catch {
+      // A full storage only costs the next start its head start.
+    }
+  }
+
   function load(name: LoaderName, entry: ApiEntry, body: Record<string, unknown>, keep: (res: Reply, id: number) => void, tabBound = true, ticket = claim(name)): Promise<void> {
+    const userId = opts.user()?.id
+    const key = `${entry.url} ${JSON.stringify(body)}`
+    const kept = userId === undefined || userId === null ? undefined : keptReplies(userId)[key]
+    if (kept?.code === 200) keep(kept, ticket.id)
     return send(entry, body).then(
       (res) => {
-        if (fresh(ticket, tabBound) && res?.code === 200) keep(res, ticket.id)
+        if (!fresh(ticket, tabBound) || res?.code !== 200) return
+        keep(res, ticket.id)
+        if (userId !== undefined && userId !== null) keepReply(userId, key, res)
       },
       () => {},
     )
