@@ -15,8 +15,8 @@ test('walk', async ({ page, signIn }) => {
       await page.waitForTimeout(700)
       await page.evaluate(axeSource)
       const v = await page.evaluate(async () => {
-        const r = await (window as any).axe.run(document, { resultTypes: ['violations'], runOnly: ['button-name', 'aria-command-name', 'aria-toggle-field-name', 'nested-interactive', 'image-alt', 'aria-dialog-name', 'link-name', 'label', 'aria-input-field-name', 'scrollable-region-focusable', 'aria-required-children', 'aria-required-parent', 'aria-allowed-attr', 'aria-valid-attr-value'] })
-        return r.violations.map((x: any) => ({ id: x.id, nodes: x.nodes.map((n: any) => String(n.html).slice(0, 180)) }))
+        const r = await (window as any).axe.run(document, { resultTypes: ['violations'], runOnly: ['color-contrast', 'button-name', 'aria-command-name', 'aria-toggle-field-name', 'nested-interactive', 'image-alt', 'aria-dialog-name', 'link-name', 'label', 'aria-input-field-name', 'scrollable-region-focusable', 'aria-required-children', 'aria-required-parent', 'aria-allowed-attr', 'aria-valid-attr-value'] })
+        return r.violations.map((x: any) => ({ id: x.id, nodes: x.nodes.map((n: any) => (x.id === 'color-contrast' ? (n.any?.[0]?.data?.fgColor + ' on ' + n.any?.[0]?.data?.bgColor + ' ' + String(n.html).slice(0, 100)) : String(n.html).slice(0, 180))) }))
       })
       if (v.length) out[p] = v
     } catch (e) { out[p] = String(e).slice(0, 200) }
