@@ -3,6 +3,7 @@ import jsQR from 'jsqr'
 import { startServer, unservedCalls } from '../server/app'
 import type { ServerState } from '../server/context'
 import { bankState } from '../server/routes/bank'
+import { testBank } from '../server/bank/questions'
 import { STAFF_PHONES, type StaffHandle } from '../server/staff'
 import { fileURLToPath } from 'node:url'
 
@@ -71,8 +72,25 @@ export const test = base.extend<{
 
 export { expect }
 
-function shown(page: Page, path: string) {
+/** The page of the stack on screen. */
+export function shown(page: Page, path: string) {
   return page.locator(`[data-page="${path}"]:visible`)
+}
+
+/** The question card on screen of a question page. */
+export const currentCard = (scope: Locator) => scope.locator('[data-testid="rework-list"][data-current="true"]')
+
+/** From the mode choice on screen, starts the phone exam; answers with its page once the first question is drawn. */
+export async function startPhoneExam(page: Page): Promise<Locator> {
+  const select = shown(page, 'pages/user/exam/imitate/select')
+  await expect(select.getByTestId('rules-box')).toContainText('合格标准：')
+  await select.getByRole('button', { name: '开始考试' }).click()
+  const popup = page.getByTestId('mode-popup')
+  await popup.locator('[data-mode="2"]').click()
+  await popup.getByRole('button', { name: '开始考试' }).click()
+  const exam = shown(page, 'pages/user/exam/imitate/topic')
+  await expect(currentCard(exam)).toHaveCount(1, { timeout: 15_000 })
+  return exam
 }
 
 /** A value only tests may read (captcha, SMS codes). */
@@ -132,6 +150,21 @@ export async function bankFromHome(page: Page, server: StandIn): Promise<void> {
   await page.getByRole('button', { name: '确定' }).click()
   await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('app') ?? 'null')?.v?.db), { timeout: 30_000 }).toBe('km1_c10')
   await expect(page.locator('[data-test="bank-download"]')).toBeHidden({ timeout: 30_000 })
+}
+
+const RIGHT = new Map(testBank().map((row) => [Number(row.a), { kind: Number(row.x), right: JSON.parse(String(row.f)) as string[] }]))
+
+/** The right option ids of a question of the bank a test server serves. */
+export function rightAnswer(id: number): string[] {
+  return RIGHT.get(id)!.right
+}
+
+/** Answers the question card on show with its right options, a multiple-choice one confirmed; returns its id. */
+export async function answerRight(card: Locator): Promise<number> {
+  const id = Number(await card.getAttribute('data-question'))
+  for (const o of rightAnswer(id)) await card.locator(`[data-option="${o}"]`).click()
+  if (RIGHT.get(id)!.kind === 3) await card.getByRole('button', { name: '确认答案' }).click()
+  return id
 }
 
 /** Opens a page of the app through the test build's router, as a tap on its entry would. */
