@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, waitForRequests, type StandIn, downloadBank, bankFromHome, openRoute } from './fixtures'
-import { standInBank } from '../server/bank/questions'
+import { testBank } from '../server/bank/questions'
 import { paperState } from '../server/routes/paper'
 import { duration } from '../src/pages/user/mine/collect/logic'
 
@@ -8,7 +8,7 @@ import { duration } from '../src/pages/user/mine/collect/logic'
 // on, once, and no failure keeps the learner on a page or costs the bank.
 
 /** The bank's questions by id: kind `x` and right ids `f`. */
-const BANK = new Map(standInBank().map((row) => [Number(row.a), { kind: Number(row.x), right: JSON.parse(String(row.f)) as string[] }]))
+const BANK = new Map(testBank().map((row) => [Number(row.a), { kind: Number(row.x), right: JSON.parse(String(row.f)) as string[] }]))
 
 const shown = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
 const current = (scope: Locator) => scope.locator('[data-testid="rework-list"][data-current="true"]')

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, waitForRequests, openRoute } from './fixtures'
 import { bankState } from '../server/routes/bank'
+import { testBank, updateBatches } from '../server/bank/questions'
 
 type Handle = Record<string, (...a: any[]) => Promise<any>>
 
@@ -38,7 +39,9 @@ test('first launch downloads the bank, syncs both update batches and the regiona
   await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('page_no') ?? 'null')?.v)).toBe(2)
   const rows = await bankCall<any[]>(page, 'findQuestionsByIds', [20, 1004, 2001, 1])
   expect(rows.map((r) => r.a)).toEqual([20, 1004, 2001, 1])
-  expect(rows[0].g).toBe('第20题（再次更新）：第二批的题干。')
+  // Question 20 as the second batch rewrote it.
+  expect(rows[0].g).toBe(updateBatches(true)[1]!.log.find((r) => r.a === 20)!.g)
+  expect(rows[0].g).not.toBe(testBank().find((r) => r.a === 20)!.g)
   expect(bankState(server.state).downloads).toBe(1)
 
   await page.reload()

@@ -121,6 +121,10 @@ test('red envelopes: three friends and one draw, a draw that rolls and one refus
   await expect(screen.getByTestId('red-chances')).toHaveText('你还有 2 次领奖机会')
   await expect(screen.getByTestId('red-invitees')).toHaveText('3')
   await expect(screen.getByTestId('red-slot')).toHaveCount(8)
+  // The reward tiles in two columns: 累计邀请 above 已提现 on the left, 累计奖励 above 可提现 on the right.
+  const tiles = await screen.locator('.red__tile').evaluateAll((els) => els.map((e) => [e.querySelector('span')!.textContent, Math.round(e.getBoundingClientRect().left)]))
+  const left = Math.min(...tiles.map(([, x]) => Number(x)))
+  expect(tiles.filter(([, x]) => x === left).map(([t]) => t)).toEqual(['累计邀请', '已提现'])
   await expect(screen.locator('.red__slot.is-empty')).toHaveCount(5)
   const [poster] = await waitForRequests(server, 'api/activity/investqrcode')
   expect(poster!.body).toEqual({ yaoqingren: learner.id, redpacket: 1 })

@@ -34,6 +34,16 @@ async function closeKeypad(page: Page): Promise<void> {
   await page.getByRole('button', { name: '确定' }).click()
 }
 
+/** A signed-in cash coach on the commission form, the amount typed and the keypad closed. */
+async function formWithAmount(page: Page, signInAs: (p: Page, h: 'cashCoach') => Promise<void>, amount: string) {
+  await signInAs(page, 'cashCoach')
+  await page.getByRole('button', { name: '关闭' }).click()
+  await open(page, '/pages/coach/cash/index?id=1')
+  await typeAmount(page, amount)
+  await closeKeypad(page)
+  return shown(page, 'pages/coach/cash/index')
+}
+
 /** From the form: "银行卡", the first card, back on the form with it shown. */
 async function pickFirstCard(page: Page): Promise<void> {
   const form = shown(page, 'pages/coach/cash/index')
@@ -132,12 +142,7 @@ test('with a card already saved on the form, the second card picked is the one p
   const coach = userByHandle(server.state, 'cashCoach')
   const c = cashOf(server.state, coach)
   c.form = { personal_real_name: '张三', personal_bank_name: '中国工商银行北京分行', personal_bank_no: CARD, personal_id_card: ID, personal_phone: '13800000611' }
-  await signInAs(page, 'cashCoach')
-  await page.getByRole('button', { name: '关闭' }).click()
-  await open(page, '/pages/coach/cash/index?id=1')
-  const form = shown(page, 'pages/coach/cash/index')
-  await typeAmount(page, '20')
-  await closeKeypad(page)
+  const form = await formWithAmount(page, signInAs, '20')
   await form.getByText('银行卡', { exact: true }).click()
   await shown(page, 'pages/coach/cash/bank').getByText('北京农商银行').click()
   // The form's own show reads the stored record again; the pick stands.
@@ -158,12 +163,7 @@ test('past the day’s 800 the stand-in’s message shows, the amount stays and 
   const coach = userByHandle(server.state, 'cashCoach')
   const c = cashOf(server.state, coach)
   for (let i = 0; i < 2; i++) c.withdrawals.push({ id: 900 + i, type: 3, leixing: 1, cents: 40_000, name: '张三', access: CARD, created_at: timeText(), zhuangtai: 0, why: '' })
-  await signInAs(page, 'cashCoach')
-  await page.getByRole('button', { name: '关闭' }).click()
-  await open(page, '/pages/coach/cash/index?id=1')
-  const form = shown(page, 'pages/coach/cash/index')
-  await typeAmount(page, '50')
-  await closeKeypad(page)
+  const form = await formWithAmount(page, signInAs, '50')
   await pickFirstCard(page)
   await form.getByPlaceholder('请输入身份证号码').fill(ID)
   await form.getByPlaceholder('请输入银行预留手机号').fill('13800000611')

@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, waitForRequests, bankFromHome, type StandIn } from './fixtures'
-import { standInBank } from '../server/bank/questions'
+import { sanliMemoryIds, testBank } from '../server/bank/questions'
 import { paperState } from '../server/routes/paper'
 
-const RIGHT = new Map(standInBank().map((row) => [Number(row.a), (JSON.parse(String(row.f)) as string[]).map(Number)]))
+const RIGHT = new Map(testBank().map((row) => [Number(row.a), (JSON.parse(String(row.f)) as string[]).map(Number)]))
 const shown = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
 
 test.use({ viewport: { width: 844, height: 390 } })
@@ -138,7 +138,7 @@ test.describe('three-abilities test, portrait', () => {
     await page.locator('[data-tab="exam"] .subject-page__tile', { hasText: '三力题库' }).first().click()
     const entry = shown(page, 'pages/user/exam/sanli/index')
     await expect(entry.getByTestId('sanli-notice')).toContainText('限时20分钟')
-    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('sanliList') ?? 'null')?.v)).toBe('[2,5]')
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('sanliList') ?? 'null')?.v)).toBe(JSON.stringify(sanliMemoryIds()))
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
     return entry
   }

@@ -3,6 +3,7 @@ import jsQR from 'jsqr'
 import { startServer, unservedCalls } from '../server/app'
 import type { ServerState } from '../server/context'
 import { bankState } from '../server/routes/bank'
+import { testBank } from '../server/bank/questions'
 import { STAFF_PHONES, type StaffHandle } from '../server/staff'
 import { fileURLToPath } from 'node:url'
 
@@ -132,6 +133,21 @@ export async function bankFromHome(page: Page, server: StandIn): Promise<void> {
   await page.getByRole('button', { name: '确定' }).click()
   await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('app') ?? 'null')?.v?.db), { timeout: 30_000 }).toBe('km1_c10')
   await expect(page.locator('[data-test="bank-download"]')).toBeHidden({ timeout: 30_000 })
+}
+
+const RIGHT = new Map(testBank().map((row) => [Number(row.a), { kind: Number(row.x), right: JSON.parse(String(row.f)) as string[] }]))
+
+/** The right option ids of a question of the bank a test server serves. */
+export function rightAnswer(id: number): string[] {
+  return RIGHT.get(id)!.right
+}
+
+/** Answers the question card on show with its right options, a multiple-choice one confirmed; returns its id. */
+export async function answerRight(card: Locator): Promise<number> {
+  const id = Number(await card.getAttribute('data-question'))
+  for (const o of rightAnswer(id)) await card.locator(`[data-option="${o}"]`).click()
+  if (RIGHT.get(id)!.kind === 3) await card.getByRole('button', { name: '确认答案' }).click()
+  return id
 }
 
 /** Opens a page of the app through the test build's router, as a tap on its entry would. */

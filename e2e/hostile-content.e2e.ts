@@ -3,7 +3,7 @@ import { test, expect, cspViolations, downloadBank, openRoute } from './fixtures
 import { studyContent } from '../server/routes/study'
 import { serviceConfig } from '../server/routes/shell'
 import { bankState } from '../server/routes/bank'
-import { smallBank } from '../server/bank/questions'
+import { testBank } from '../server/bank/questions'
 
 /** Server text full of the shapes that took the app over: a style sheet, a full-screen overlay, a form to
  * another host, links to another host, to a server path and to script, handlers, a frame. */
@@ -108,7 +108,7 @@ test('hostile notices, articles and update notes run nothing, cover nothing and 
 test('a bank row of a megabyte draws in the practice card', async ({ page, server, signIn }) => {
   const violations = await cspViolations(page)
   // The update batch rewrites question 13, the first of the practice set, with a megabyte of stem.
-  const row = smallBank().find((r) => Number(r.a) === 13)!
+  const row = testBank().find((r) => Number(r.a) === 13)!
   const stem = `超长题干开始${'【重点】内容'.repeat(130_000)}${'【'.repeat(200_000)}<img src="/files/static/bank/sign.png"${'x'.repeat(100_000)}结尾`
   expect(stem.length).toBeGreaterThan(1_000_000)
   bankState(server.state).batches.at(-1)!.log.push({ ...row, g: stem })
@@ -124,7 +124,7 @@ test('a bank row of a megabyte draws in the practice card', async ({ page, serve
 })
 
 test('a megabyte of explanation and skill opens the recite view at once', async ({ page, server, signIn }) => {
-  const row = smallBank().find((r) => Number(r.a) === 13)!
+  const row = testBank().find((r) => Number(r.a) === 13)!
   const long = `超长解释开始${'【重点】解释\n'.repeat(80_000)}${'a'.repeat(500_000)}结尾`
   expect(long.length).toBeGreaterThan(1_000_000)
   bankState(server.state).batches.at(-1)!.log.push({ ...row, k: long, p: `超长技巧开始${'技'.repeat(1_000_000)}` })

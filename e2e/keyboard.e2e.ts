@@ -17,6 +17,12 @@ async function tabTo(page: Page, target: Locator, back = false): Promise<void> {
   throw new Error(`Tab never reached ${target}`)
 }
 
+/** Tabs to the target and presses a key on it. */
+async function pressOn(page: Page, target: Locator, key: string, back = false): Promise<void> {
+  await tabTo(page, target, back)
+  await page.keyboard.press(key)
+}
+
 /** Presses an arrow key until the target has the focus (within a radio group). */
 async function arrowTo(page: Page, target: Locator): Promise<void> {
   for (let i = 0; i < 6; i++) {
@@ -50,24 +56,20 @@ test('a learner signs in, sits a mock exam, answers, hands in and reads the resu
   await page.keyboard.type(phone)
   await tabTo(page, sms.getByPlaceholder('请输入右侧数字'))
   await page.keyboard.type(await testValue(page, server, 'captcha'))
-  await tabTo(page, sms.getByRole('button', { name: '获取验证码' }))
-  await page.keyboard.press('Enter')
+  await pressOn(page, sms.getByRole('button', { name: '获取验证码' }), 'Enter')
   await expect(page.getByTestId('toast')).toHaveText('已发送验证码')
   await tabTo(page, sms.getByPlaceholder('请输入验证码'), true)
   await page.keyboard.type(await testValue(page, server, `sms:${phone}`))
   const tick = sms.getByRole('checkbox', { name: '我已阅读并同意' })
-  await tabTo(page, tick)
-  await page.keyboard.press(' ')
+  await pressOn(page, tick, ' ')
   await expect(tick).toHaveAttribute('aria-checked', 'true')
-  await tabTo(page, sms.getByRole('button', { name: '登录/注册' }))
-  await page.keyboard.press('Enter')
+  await pressOn(page, sms.getByRole('button', { name: '登录/注册' }), 'Enter')
 
   // Home: the bank offer is a dialog that holds the focus; the questionnaire prompt closes with Escape.
   const home = shown(page, 'pages/tabbar/index')
   await expect(home).toBeVisible()
   const offer = page.getByRole('dialog').filter({ hasText: '是否下载题库基础包' })
-  await tabTo(page, offer.getByRole('button', { name: '确定' }))
-  await page.keyboard.press('Enter')
+  await pressOn(page, offer.getByRole('button', { name: '确定' }), 'Enter')
   await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('app') ?? 'null')?.v?.db), { timeout: 30_000 }).toBeTruthy()
   const prompt = page.getByRole('dialog', { name: '问卷调查' })
   await expect(prompt).toBeVisible({ timeout: 30_000 })
@@ -76,19 +78,16 @@ test('a learner signs in, sits a mock exam, answers, hands in and reads the resu
 
   // The study tab's mock exam card, then the mode choice with the arrow keys.
   const card = home.locator('.subject-page:not([inert] *) .subject-page__card--imitate').first()
-  await tabTo(page, card)
-  await page.keyboard.press('Enter')
+  await pressOn(page, card, 'Enter')
   const select = shown(page, 'pages/user/exam/imitate/select')
-  await tabTo(page, select.getByRole('button', { name: '开始考试' }))
-  await page.keyboard.press('Enter')
+  await pressOn(page, select.getByRole('button', { name: '开始考试' }), 'Enter')
   const modes = page.getByTestId('mode-popup')
   const phoneMode = modes.locator('[data-mode="2"]')
   await tabTo(page, modes.getByRole('radio').first())
   await arrowTo(page, phoneMode)
   await page.keyboard.press(' ')
   await expect(phoneMode).toHaveAttribute('aria-checked', 'true')
-  await tabTo(page, modes.getByRole('button', { name: '开始考试' }))
-  await page.keyboard.press('Enter')
+  await pressOn(page, modes.getByRole('button', { name: '开始考试' }), 'Enter')
 
   // Two questions: into the options' group, an arrow to the second option, Space to answer.
   const exam = shown(page, 'pages/user/exam/imitate/topic')
@@ -97,33 +96,28 @@ test('a learner signs in, sits a mock exam, answers, hands in and reads the resu
   for (let n = 1; n <= 2; n++) {
     const id = await current.getAttribute('data-question')
     const options = current.locator('[role="radio"], [role="checkbox"]')
-    await tabTo(page, options.first())
-    await page.keyboard.press('ArrowDown')
+    await pressOn(page, options.first(), 'ArrowDown')
     await expect(options.nth(1)).toBeFocused()
     await page.keyboard.press(' ')
     if ((await options.first().getAttribute('role')) === 'checkbox') {
-      await tabTo(page, current.getByRole('button', { name: '确认答案' }))
-      await page.keyboard.press('Enter')
+      await pressOn(page, current.getByRole('button', { name: '确认答案' }), 'Enter')
     }
     // The verdict is drawn and said.
     await expect(current.getByTestId('verdict')).toHaveText(/^回答(正确|错误)/)
     await expect(current.locator('[data-mark="right"], [data-mark="wrong"]').first()).toBeVisible()
     if (n === 2) break
-    await tabTo(page, exam.getByRole('button', { name: '下一题' }))
-    await page.keyboard.press('Enter')
+    await pressOn(page, exam.getByRole('button', { name: '下一题' }), 'Enter')
     await expect(current).not.toHaveAttribute('data-question', String(id))
   }
 
   // "交卷" in the top bar opens the hand-in dialog; Enter on "交卷退出" hands in.
-  await tabTo(page, exam.getByRole('button', { name: '交卷' }), true)
-  await page.keyboard.press('Enter')
+  await pressOn(page, exam.getByRole('button', { name: '交卷' }), 'Enter', true)
   const dialog = page.getByRole('dialog', { name: '确认交卷' })
   await expect(dialog).toBeVisible()
   // Two answered: the paper's length less two are left.
   const total = Number((await exam.getByText(/^\d+\/\d+$/).first().textContent())!.split('/')[1])
   await expect(dialog.locator('[data-box="unanswered"]')).toHaveText(String(total - 2))
-  await tabTo(page, dialog.getByRole('button', { name: '交卷退出' }))
-  await page.keyboard.press('Enter')
+  await pressOn(page, dialog.getByRole('button', { name: '交卷退出' }), 'Enter')
 
   const result = shown(page, 'pages/subUser/exam/imitate/result')
   await expect(result.getByTestId('result-unanswered')).toHaveText(String(total - 2))

@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, waitForRequests, cspViolations, type StandIn, bankFromHome } from './fixtures'
-import { standInBank } from '../server/bank/questions'
+import { testBank } from '../server/bank/questions'
 import { bankState } from '../server/routes/bank'
 
 /** The bank's questions by id: kind `x` and right ids `f`. */
-const BANK = new Map(standInBank().map((row) => [Number(row.a), { kind: Number(row.x), right: JSON.parse(String(row.f)) as string[] }]))
+const BANK = new Map(testBank().map((row) => [Number(row.a), { kind: Number(row.x), right: JSON.parse(String(row.f)) as string[] }]))
 
 const PHONE = '13912345678'
 const shown = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)

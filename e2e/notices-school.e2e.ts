@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, waitForRequests, shownPicture, shownPixel, drawnPixel, nearColour } from './fixtures'
+import { test, expect, waitForRequests, shownPicture, shownPixel, drawnPixel, nearColour, cspViolations } from './fixtures'
 import { userByHandle } from '../server/staff'
 import { ADMISSION_BACKGROUNDS } from '../server/routes/notices'
 import { studyContent } from '../server/routes/study'
@@ -110,12 +110,15 @@ async function cropInto(page: Page, tile: ReturnType<Page['locator']>): Promise<
   const layer = page.getByTestId('crop-layer')
   await expect(layer).toBeVisible()
   await expect(layer.locator('cropper-selection')).toHaveCount(1)
+  // The crop view fills the screen above its buttons, not a thin strip.
+  expect((await layer.locator('cropper-canvas').boundingBox())!.height).toBeGreaterThan(600)
   await layer.getByRole('button', { name: '确定' }).click()
   await expect(layer).toBeHidden()
 }
 
 test('the owner of page 31 edits it: crop, uploads with the login, the checks, preview in memory, submit', async ({ page, server, signInAs }) => {
   const owner = userByHandle(server.state, 'schoolCoach')
+  const csp = await cspViolations(page)
   const banner = studyContent(server.state).banners[1]!.find((b) => b.jiaxiaoxq)!.jiaxiaoxq!
   expect(banner).toMatchObject({ id: 31, user_id: owner.id })
   // The school's banner alone: a carousel of one does not turn, so the tap cannot land on the next banner.
@@ -178,6 +181,8 @@ test('the owner of page 31 edits it: crop, uploads with the login, the checks, p
   expect(sent!.body).toMatchObject({ jiaxiao: '星河驾校', jiaxiao_address: '新地址88号', content: { div1: { title: '星河驾校' }, div2: { title: '星河驾校' } } })
   const div2 = (sent!.body.content as Record<string, Record<string, string[]>>).div2!
   expect([div2.sfz1!.length, div2.sfz2!.length]).toEqual([1, 1])
+  // Cropping asked the page's policy for no inline style.
+  expect(csp.filter((v) => v.includes('style-src'))).toEqual([])
 })
 
 test("a learner's preview of page 31 carries no identity card", async ({ page, signIn }) => {

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, waitForRequests, downloadBank } from './fixtures'
+import { test, expect, waitForRequests, downloadBank, answerRight, rightAnswer } from './fixtures'
 import { paperState } from '../server/routes/paper'
 
-// The stand-in's practice paper holds the generated questions 13 to 32 of the synthetic bank:
-// 13 true/false (right 错误), 14 single choice (right C), 15 multiple choice (right A and C), 16 true/false.
+// The stand-in's practice paper holds the first-stage questions 13 to 32 of the bank.
 const SET = '/pages/user/exam/topic/index?km=1&car_type=10&class=224&sort=1'
 const practice = '[data-page="pages/user/exam/topic/index"]'
 
@@ -16,18 +15,13 @@ async function openSet(page: Page) {
 const current = (page: Page) => page.locator(`${practice} [data-current="true"]`)
 const position = (page: Page) => page.locator(`${practice} [data-testid="position"]`)
 
+/** Answers 13, 14 and 15 right: each right answer moves on by itself. */
 async function answerFirstThree(page: Page) {
-  await expect(current(page)).toHaveAttribute('data-question', '13')
-  await current(page).locator('[data-option="2"]').click()
-  await expect(position(page)).toHaveText('2/20', { timeout: 5000 })
-  await expect(current(page)).toHaveAttribute('data-question', '14')
-  await current(page).locator('[data-option="3"]').click()
-  await expect(position(page)).toHaveText('3/20', { timeout: 5000 })
-  await expect(current(page)).toHaveAttribute('data-question', '15')
-  await current(page).locator('[data-option="1"]').click()
-  await current(page).locator('[data-option="3"]').click()
-  await current(page).getByRole('button', { name: '确认答案' }).click()
-  await expect(position(page)).toHaveText('4/20', { timeout: 5000 })
+  for (const id of [13, 14, 15]) {
+    await expect(current(page)).toHaveAttribute('data-question', String(id))
+    await answerRight(current(page))
+    await expect(position(page)).toHaveText(`${id - 11}/20`, { timeout: 5000 })
+  }
 }
 
 /** The phone's back key. */
@@ -48,7 +42,7 @@ test('answers are posted on leaving, the paper resumes where it was, and a resta
   await expect(page.locator(practice)).toHaveCount(0)
   const papers = paperState(server.state)
   const [posted] = await waitForRequests(server, 'pcapi/subject/dati_jiaojuan')
-  expect(posted!.body).toMatchObject({ timu_id: [13, 14, 15], huida_AnswerTrue: [['2'], ['3'], ['1', '3']] })
+  expect(posted!.body).toMatchObject({ timu_id: [13, 14, 15], huida_AnswerTrue: [13, 14, 15].map(rightAnswer) })
   expect(papers.posts).toHaveLength(1)
   const first = [...papers.papers.values()][0]!
   expect(posted!.body.sj_id).toBe(first.id)

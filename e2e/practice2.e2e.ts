@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, waitForRequests, downloadBank } from './fixtures'
+import { test, expect, waitForRequests, downloadBank, answerRight, rightAnswer } from './fixtures'
 import { paperState } from '../server/routes/paper'
 
-// The stand-in's papers hold the generated questions 13 to 32 of the synthetic bank:
-// 13 true/false (right 错误), 14 single choice (right C), 15 multiple choice (right A and C).
+// The stand-in's papers hold the first-stage questions 13 to 32 of the bank.
 // The pre-exam set 329 is timed (30 minutes); a mock paper has 45 minutes.
 const TIMED = '/pages/user/exam/practice/index?class=329&km=1&car_type=10&isSend=1'
 const MOCK = `/pages/user/exam/imitate/imitate?k_m=1&sort=2&xingui=4&car_type=10&city=${encodeURIComponent('北京市')}`
@@ -16,18 +15,15 @@ async function open(page: Page, url: string, root: string) {
   await expect(page.locator(root)).toBeVisible()
 }
 
+/** Answers 13, 14 and 15 right: each right answer moves on by itself. */
 async function answerFirstThree(page: Page, root: string) {
   const current = page.locator(`${root} [data-current="true"]`)
   const position = page.locator(`${root} [data-testid="position"]`)
-  await expect(current).toHaveAttribute('data-question', '13')
-  await current.locator('[data-option="2"]').click()
-  await expect(position).toHaveText('2/20', { timeout: 5000 })
-  await current.locator('[data-option="3"]').click()
-  await expect(position).toHaveText('3/20', { timeout: 5000 })
-  await current.locator('[data-option="1"]').click()
-  await current.locator('[data-option="3"]').click()
-  await current.getByRole('button', { name: '确认答案' }).click()
-  await expect(position).toHaveText('4/20', { timeout: 5000 })
+  for (const id of [13, 14, 15]) {
+    await expect(current).toHaveAttribute('data-question', String(id))
+    await answerRight(current)
+    await expect(position).toHaveText(`${id - 11}/20`, { timeout: 5000 })
+  }
 }
 
 const pressBack = (page: Page) => page.evaluate(() => history.back())
@@ -53,7 +49,7 @@ test('a timed set runs out of time, is handed in from the dialog and opens the r
   const papers = paperState(server.state)
   const handed = [...papers.papers.values()][0]!
   expect(papers.posts).toHaveLength(1)
-  expect(papers.posts[0]).toMatchObject({ sj_id: handed.id, timu_id: [13, 14, 15], huida_AnswerTrue: [['2'], ['3'], ['1', '3']] })
+  expect(papers.posts[0]).toMatchObject({ sj_id: handed.id, timu_id: [13, 14, 15], huida_AnswerTrue: [13, 14, 15].map(rightAnswer) })
   expect(handed.daan.map((d) => d.type)).toEqual([1, 1, 1])
   expect(handed.closed).toBe(true)
   expect(server.requests('pcapi/subject/huoqutimu')[0]!.body).toMatchObject({ k_m: '1', car_type: '10', class_bdbx_id: '329', leixing: 1, suiji: 0, xingui: 4 })

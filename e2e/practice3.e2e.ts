@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, waitForRequests, type StandIn, downloadBank } from './fixtures'
+import { test, expect, waitForRequests, type StandIn, downloadBank, answerRight, rightAnswer } from './fixtures'
 import { paperState } from '../server/routes/paper'
 import { store } from '../server/context'
 
@@ -114,15 +114,14 @@ test('the redo of a handed-in exam’s wrong answers posts the answers on leavin
   const [asked] = await waitForRequests(server, 'pcapi/subject/cuoti_sj')
   expect(asked!.body).toEqual({ k_m: '1', car_type: 10, sj_id: '900' })
 
-  // 13 is a true/false question whose right answer is 错误.
-  await current.locator('[data-option="2"]').click()
+  await answerRight(current)
   await expect(page.locator(`${redoPage} [data-testid="position"]`)).toHaveText('2/3', { timeout: 5000 })
   await pressBack(page)
   await page.getByText('是否退出练习').waitFor()
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page.locator(redoPage)).toHaveCount(0)
   const [posted] = await waitForRequests(server, 'pcapi/subject/dati_jiaojuan')
-  expect(posted!.body).toMatchObject({ timu_id: [13], huida_AnswerTrue: [['2']] })
+  expect(posted!.body).toMatchObject({ timu_id: [13], huida_AnswerTrue: [rightAnswer(13)] })
   const redo = paperState(server.state).papers.get(Number(posted!.body.sj_id))!
   expect(redo.timu).toEqual([13, 14, 15])
   expect(redo.closed).toBe(false)

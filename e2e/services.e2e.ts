@@ -20,6 +20,9 @@ test('compensation: the banner, the card on the third poll, the write-once card,
   const select = shown(page, SELECT)
   const banner = select.getByTestId('compensation-banner')
   await expect(banner).toBeVisible()
+  // The "模拟考试" title picture ends above the banner.
+  const title = (await select.locator('.exam-select__head--title').boundingBox())!
+  expect(title.y + title.height).toBeLessThanOrEqual((await banner.boundingBox())!.y)
 
   // The server issues the card late: two empty answers, then the card.
   compensation(server.state).emptyPolls = 2

@@ -83,8 +83,11 @@ function posterTemplate(id: number, type: number, i: number): string {
     `<defs>${gradient('bg', top, bottom)}</defs>${rect(0, 0, W, H, 'url(#bg)')}${rings}${sprinkle(id, W, 440, 18, WHITE)}` +
       `${text(W / 2, 112, 40, WHITE, head)}${rect(W / 2 - 120, 132, 240, 34, WHITE, 17, 'opacity="0.18"')}${text(W / 2, 156, 19, WHITE, sub, 'normal')}` +
       `${circle(W / 2, 300, 98, WHITE, 'opacity="0.16"')}${circle(W / 2, 300, 76, WHITE, 'opacity="0.2"')}${icon(pic, WHITE, W / 2 - 60, 240, 120, 1.5)}` +
-      `${rect(24, 440, W - 48, 210, WHITE, 18, 'opacity="0.94"')}${rect(24, 440, W - 48, 8, hsl(hue, 80, 62), 0)}` +
-      `${text(W / 2, 630, 13, hsl(hue, 30, 55), '扫码了解详情', 'normal')}`,
+      // The coach-invite poster writes the coach's name, phone and code in black over the foot; the others
+      // write their white slogan over the darker lower part and their details under the picture.
+      (type === 6
+        ? `${rect(20, 520, W - 40, 145, WHITE, 16, 'opacity="0.95"')}${rect(20, 520, W - 40, 6, hsl(hue, 80, 62), 0)}`
+        : `${circle(W / 2, 760, 260, '#000000', 'opacity="0.12"')}`),
   )
 }
 

@@ -160,8 +160,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     files: new Map(),
     testOnly: new Map(),
     publicUrl: (opts.publicUrl ?? `http://localhost:${opts.port || 8787}`).replace(/\/+$/, ''),
+    testMode: opts.testMode === true,
   }
-  const testMode = opts.testMode === true
+  const testMode = state.testMode
   const distDir = opts.distDir ?? join(root, 'dist')
   const dataDir = opts.dataDir ?? join(here, 'data')
   const uploadDir = opts.uploadDir ?? (testMode ? mkdtempSync(join(tmpdir(), 'dizedid-uploads-')) : join(dataDir, 'uploads'))

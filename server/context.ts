@@ -72,6 +72,8 @@ export interface ServerState {
   testOnly: Map<string, unknown>
   /** The configured public address (PUBLIC_URL), no trailing "/". */
   publicUrl: string
+  /** The tests started this server: it serves the test rows of the bank besides the written ones. */
+  testMode: boolean
   /**
    * Set when the public address is only the address the server listens on (no PUBLIC_URL): a request that
    * names this machine by another loopback name is sent there, as the addresses handed out name it.

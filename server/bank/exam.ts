@@ -1,4 +1,4 @@
-import { STAGE_FOUR_FIRST, standInBank } from './questions'
+import { partOf, type QuestionRow } from './questions'
 
 /** The official exam rules of the stand-in, and the question ids of a mock exam paper over its bank. */
 
@@ -64,9 +64,9 @@ function shuffle(ids: number[], seed: number): number[] {
  * Ids of a mock exam paper: the stage's questions of the bank in the official mix, judge questions first,
  * then single and multiple choice, each kind in a fixed shuffle by the seed.
  */
-export function examPaperIds(k_m: unknown, seed: number): number[] {
-  const fourth = Number(k_m) === 2
-  const rows = standInBank().filter((row) => (Number(row.a) >= STAGE_FOUR_FIRST) === fourth)
+export function examPaperIds(bank: QuestionRow[], k_m: unknown, seed: number): number[] {
+  const part = Number(k_m) === 2 ? 'four' : 'one'
+  const rows = bank.filter((row) => partOf(row.a) === part)
   // Unknown kinds are answered as single choice.
   const kind = (row: (typeof rows)[number]) => (Number(row.x) === 1 ? 1 : Number(row.x) === 3 ? 3 : 2)
   const of = (k: number, n: number) => shuffle(rows.filter((row) => kind(row) === k).map((row) => Number(row.a)), seed + k).slice(0, n)

@@ -1,8 +1,16 @@
 /**
- * Synthetic question-bank rows for the stand-in: every question kind, options with gaps and E/F,
- * "null" in picture, voice and video columns, red 【】 and blue ｛｝ runs, inline pictures, and hostile
- * markup in stem, explanation and skill that the question pages must show as text.
+ * Question-bank rows of the stand-in. The bank `npm start` serves is written (server/bank/content/): real
+ * questions with their answers, explanations and skill lines. The rows the tests need besides (every
+ * question kind, options with gaps and E/F, "null" in picture, voice and video columns, red 【】 and blue ｛｝
+ * runs, inline pictures, hostile markup in stem, explanation and skill that the question pages must show
+ * as text) are served only by a server the tests started. Generated rows fill the benchmarks' large banks.
  */
+import type { BankQuestion } from './content/types'
+import { LAWS, OPERATION, SAFETY, SIGNALS, STAGE_ONE } from './content/stageOne'
+import { ADDED, REGIONAL, REVISED } from './content/updates'
+import { STAGE_FOUR } from './content/stageFour'
+import { SANLI } from './content/sanli'
+
 export const COLUMNS = ['a', ...'bcdefghijklmnopqrstuvwxyz'.split(''), 'a1', 'a2', 'a3', 'a4', 'a5'] as const
 export type Column = (typeof COLUMNS)[number]
 export type QuestionRow = Record<Column, string | number>
@@ -16,7 +24,7 @@ function blank(a: number): QuestionRow {
   return row
 }
 
-/** The hand-written questions of the small bank (ids 1 to 12). */
+/** The edge and hostile rows of the tests (ids 1 to 12): served only by a server the tests started. */
 export function handWritten(): QuestionRow[] {
   const rows: QuestionRow[] = []
   const q = (a: number, fields: Partial<QuestionRow>) => rows.push({ ...blank(a), ...fields } as QuestionRow)
@@ -35,7 +43,7 @@ export function handWritten(): QuestionRow[] {
   return rows
 }
 
-/** A generated question of a given id (deterministic). */
+/** A generated question of a given id (deterministic): the filler of the benchmarks' large banks and of unit tests' small ones. */
 export function generated(a: number): QuestionRow {
   const kind = a % 3 === 0 ? 3 : a % 3 === 1 ? 1 : 2
   const row = blank(a)
@@ -61,50 +69,88 @@ export function smallBank(count = 60): QuestionRow[] {
   return rows
 }
 
-/** The stage-one questions of the bank the stand-in serves end at this id (hand-written ones first). */
-export const STAGE_ONE_LAST = 200
+/** Written stage-one questions take the ids from here on, in their order in `STAGE_ONE` (ids 1 to 12 are the test rows). */
+export const STAGE_ONE_FIRST = 13
 /** The stage-four (科目四) questions have ids of their own, from this one on. */
 export const STAGE_FOUR_FIRST = 3001
-export const STAGE_FOUR_COUNT = 75
+/** And the three-abilities test's questions from this one on. */
+export const SANLI_FIRST = 4001
+/** Where the file host serves the drawn signs (rendered from server/bank/signs/ by scripts/gen-sign-pictures.ts). */
+export const SIGN_PATH = '/files/static/bank/signs/'
 
-const FOUR_TOPICS = ['雨天行车', '夜间会车', '高速公路行车', '山区道路', '通过学校区域', '车辆起火', '爆胎', '隧道行车', '冰雪路面', '疲劳驾驶']
-
-/** A stage-four question of a given id (deterministic): safe and civil driving, every kind in turn. */
-export function stageFourQuestion(a: number): QuestionRow {
-  const n = a - STAGE_FOUR_FIRST
-  const kind = n % 3 === 0 ? 1 : n % 3 === 1 ? 2 : 3
-  const topic = FOUR_TOPICS[n % FOUR_TOPICS.length]!
+/** The bank row of a written question under its id. */
+export function fromWritten(q: BankQuestion, a: number): QuestionRow {
   const row = blank(a)
-  row.x = kind
-  if (kind === 1) {
-    const right = n % 2 === 0
-    row.g = right ? `科目四第${n + 1}题：${topic}时，驾驶人应当【降低车速】并保持安全距离。` : `科目四第${n + 1}题：${topic}时，驾驶人可以【加速超车】尽快通过。`
-    row.f = right ? '["1"]' : '["2"]'
-  } else {
-    row.g = `科目四第${n + 1}题：${topic}时，以下${kind === 3 ? '哪些做法' : '哪种做法'}是正确的？`
-    const good = kind === 3 ? ['降低车速', '与前车保持安全距离', '集中注意力观察路况'] : [`${topic}时保持安全车速`]
-    const bad = ['紧跟前车行驶', '随意鸣喇叭', '占用对向车道'].slice(0, 4 - good.length)
-    // The right options move round, so that no letter is always the answer.
-    const options = [...good, ...bad]
-    const shift = n % 4
-    const placed = options.map((_, i) => options[(i + shift) % 4]!)
-    ;[row.b, row.c, row.d, row.e] = placed
-    row.f = JSON.stringify(placed.map((t, i) => (good.includes(t) ? String(i + 1) : '')).filter(Boolean))
-  }
-  row.k = `${topic}时路况复杂，应当谨慎驾驶。`
-  row.p = '记住：安全第一，【减速慢行】。'
-  row.i = '减速慢行'
+  row.x = q.kind
+  row.g = q.stem
+  if (q.kind !== 1) OPTION_COLUMNS.forEach((c, i) => (row[c] = q.options?.[i] ?? ''))
+  row.f = JSON.stringify(q.answer.map(String))
+  row.k = q.explain
+  row.p = q.skill
+  row.i = q.keyword ?? ''
+  if (q.sign) row.w = `${SIGN_PATH}${q.sign}.png`
   return row
 }
 
+/** The option columns, in option order. */
+export const OPTION_COLUMNS = ['b', 'c', 'd', 'e', 'a3', 'a4'] as const
+
+/** The stage-one rows: the written questions, each under its id. */
+export function stageOneRows(): QuestionRow[] {
+  return STAGE_ONE.map((q, i) => fromWritten(q, STAGE_ONE_FIRST + i))
+}
+
+export function stageFourRows(): QuestionRow[] {
+  return STAGE_FOUR.map((q, i) => fromWritten(q, STAGE_FOUR_FIRST + i))
+}
+
+export function sanliRows(): QuestionRow[] {
+  return SANLI.map((q, i) => fromWritten(q, SANLI_FIRST + i))
+}
+
+/** Ids of the three-abilities questions that show their picture only for a while. */
+export function sanliMemoryIds(): number[] {
+  return SANLI.flatMap((q, i) => (q.memory ? [SANLI_FIRST + i] : []))
+}
+
+/** Which part of the bank a question id belongs to: the first or the fourth stage, or the three-abilities test. */
+export function partOf(a: unknown): 'one' | 'four' | 'sanli' {
+  const n = Number(a)
+  return n >= SANLI_FIRST ? 'sanli' : n >= STAGE_FOUR_FIRST ? 'four' : 'one'
+}
+
+/** The area of the syllabus of a written question, by id (none for the test rows). */
+export function areaOf(a: unknown): string | undefined {
+  const n = Number(a)
+  const at = (list: BankQuestion[], first: number) => (n >= first && n < first + list.length ? list[n - first]!.area : undefined)
+  return at(STAGE_ONE, STAGE_ONE_FIRST) ?? at(STAGE_FOUR, STAGE_FOUR_FIRST) ?? at(SANLI, SANLI_FIRST) ?? at(ADDED, ADDED_FIRST) ?? at(REGIONAL, REGIONAL_FIRST)
+}
+
+/** The four chapters of the first stage, in the order the stand-in lists them. */
+export const CHAPTER_AREAS = [LAWS, SIGNALS, SAFETY, OPERATION]
+
+/** The chapter of a question (0 to 3): its area's; a question of no first-stage area goes by its id. */
+export function chapterOf(a: unknown): number {
+  const i = CHAPTER_AREAS.indexOf(areaOf(a) ?? '')
+  return i >= 0 ? i : (Math.abs(Number(a)) || 0) % CHAPTER_AREAS.length
+}
+
 /**
- * The bank the stand-in serves for every licence: enough stage-one questions for a 100-question paper of
- * the official mix, and the stage-four questions for a 50-question one.
+ * The bank `npm start` serves for every licence: the written stage-one questions, enough for a 100-question
+ * paper of the official mix, the stage-four questions for a 50-question one, and the three-abilities test's.
  */
 export function standInBank(): QuestionRow[] {
-  const rows = smallBank(STAGE_ONE_LAST)
-  for (let i = 0; i < STAGE_FOUR_COUNT; i++) rows.push(stageFourQuestion(STAGE_FOUR_FIRST + i))
-  return rows
+  return [...stageOneRows(), ...stageFourRows(), ...sanliRows()]
+}
+
+/** The bank a server the tests started serves: the edge and hostile rows the tests need, then the written bank. */
+export function testBank(): QuestionRow[] {
+  return [...handWritten(), ...standInBank()]
+}
+
+/** The bank a server serves: the test rows only where the tests started it. */
+export function servedBank(testMode: boolean): QuestionRow[] {
+  return testMode ? testBank() : standInBank()
 }
 
 export function largeBank(count = 20_000): QuestionRow[] {
@@ -116,24 +162,27 @@ export function largeBank(count = 20_000): QuestionRow[] {
 /** The update id the small bank file stands at, and the batches after it. */
 export const BASE_UPDATE_ID = 100
 
-/** Two update batches: each rewrites existing ids and adds new ones. */
-export function updateBatches(): { id: number; log: QuestionRow[] }[] {
-  const changed = (a: number, text: string) => ({ ...generated(a), g: text })
+/** Ids of the questions the update batches add, and of the region's own questions. */
+export const ADDED_FIRST = 1001
+export const REGIONAL_FIRST = 2001
+
+/**
+ * Two update batches: each rewrites existing questions and adds new ones. A server the tests started also
+ * sends a row whose stem carries markup.
+ */
+export function updateBatches(testMode = false): { id: number; log: QuestionRow[] }[] {
+  const added = ADDED.map((q, i) => fromWritten(q, ADDED_FIRST + i))
+  const revised = REVISED.map((r) => ({ ...fromWritten(STAGE_ONE[r.id - STAGE_ONE_FIRST]!, r.id), g: r.stem }))
+  const last = testMode ? { ...added[3]!, g: '第二批的新题：<script>window.__pwned=4</script>' } : added[3]!
   return [
-    {
-      id: 101,
-      log: [changed(20, '第20题（已更新）：更新后的题干。'), changed(21, '第21题（已更新）：更新后的题干。'), generated(1001), generated(1002)],
-    },
-    {
-      id: 102,
-      log: [changed(20, '第20题（再次更新）：第二批的题干。'), generated(1003), { ...generated(1004), g: '第二批的新题：<script>window.__pwned=4</script>' }],
-    },
+    { id: 101, log: [revised[0]!, revised[1]!, added[0]!, added[1]!] },
+    { id: 102, log: [revised[2]!, added[2]!, last] },
   ]
 }
 
 /** The region's own questions (one page). */
 export function regionalRows(): QuestionRow[] {
-  return [2001, 2002, 2003].map((a) => ({ ...generated(a), g: `地方题${a}：本地区的交通规定。` }))
+  return REGIONAL.map((q, i) => fromWritten(q, REGIONAL_FIRST + i))
 }
 
 /** Rows as the server sends them in `log`: every column, values as text except the id. */

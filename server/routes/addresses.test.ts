@@ -1,21 +1,16 @@
 // @vitest-environment node
-import { describe, it, expect, afterEach } from 'vitest'
-import { buildServer } from '../app'
+import { describe, it, expect } from 'vitest'
+import { startsTestServers } from '../test/testServer'
 import { addUser } from '../context'
 import { addressState } from './addresses'
 
-let close: (() => Promise<unknown>) | null = null
-afterEach(async () => {
-  await close?.()
-  close = null
-})
+const start = startsTestServers()
 
 const A = { receiver_name: '王五', receiver_phone: '138 0013 8000', province: '北京市', city: '市辖区', district: '东城区', address_detail: '3#楼 & 50%', provinceId: 110000, cityId: 110100, areaId: 110101 }
 
 describe('shipping addresses', () => {
   it('adds, edits and deletes only the caller\u2019s own records; the check asks only when a test says so', async () => {
-    const { app, state } = await buildServer({ distDir: '/nonexistent' })
-    close = () => app.close()
+    const { app, state } = await start()
     const me = [...state.users.values()][0]!
     const other = addUser(state, { phone: '13900000088' })
     const post = async (path: string, body: unknown, token = me.token) =>

@@ -1,20 +1,12 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import type { ServerState } from '../context'
+import { describe, it, expect } from 'vitest'
+import { useTestServer } from '../test/testServer'
 import { userByHandle, type StaffHandle } from '../staff'
 
-let app: FastifyInstance
-let state: ServerState
-
-beforeAll(async () => {
-  ;({ app, state } = await buildServer({ distDir: '/nonexistent' }))
-})
-afterAll(() => app.close())
+const server = useTestServer()
 
 const post = (url: string, payload: object, h?: StaffHandle) =>
-  app.inject({ method: 'POST', url: `/${url}`, payload, headers: h ? { token: userByHandle(state, h).token } : {} }).then((r) => r.json())
+  server.app.inject({ method: 'POST', url: `/${url}`, payload, headers: h ? { token: userByHandle(server.state, h).token } : {} }).then((r) => r.json())
 const award = {
   name: '王五', teacher_name: '周教练', teacher_tel: '13800000503', kemu: '科目二', image: '/poster/bg/261.png', biaoyang: '凭借努力发挥出色', touxian: '驾考传奇',
   awarddate: '2024-03-05', music_name: '不使用', music: '', dashang: 1, erweima: '', avatar: '', jiaxiao: '', yinzhang: '', chengji: '/a.png,/b.png',
@@ -29,7 +21,7 @@ describe('award certificates', () => {
     const made = await post('pcapi/teacher/jiangzhuang_add', award, 'schoolCoach')
     expect(made.code).toBe(200)
     const info = await post('pcapi/teacher/jiangzhuang_ini', { id: made.data.id })
-    expect(info.data.data).toMatchObject({ id: made.data.id, name: '王五', kemu: '科目二', dashang: 1, chengji1: ['/a.png', '/b.png'], user_id: userByHandle(state, 'schoolCoach').id })
+    expect(info.data.data).toMatchObject({ id: made.data.id, name: '王五', kemu: '科目二', dashang: 1, chengji1: ['/a.png', '/b.png'], user_id: userByHandle(server.state, 'schoolCoach').id })
     expect(info.data.data.notice_id).toEqual(expect.any(Number))
     // The certificate's notice takes tips.
     expect((await post('api/notice/dashanwenzhang', { type: 2, notice_id: info.data.data.notice_id, price: 5 }, 'learner')).code).toBe(200)

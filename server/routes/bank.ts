@@ -4,7 +4,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteModule } from '../app'
 import { store, type ServerState } from '../context'
 import { buildBankFile } from '../bank/build'
-import { BASE_UPDATE_ID, STAGE_FOUR_FIRST, asLog, regionalRows, standInBank, updateBatches } from '../bank/questions'
+import { BASE_UPDATE_ID, asLog, partOf, servedBank } from '../bank/questions'
+import { servedRows } from '../bank/served'
 
 /** How the file host answers for bank files (tests switch it): whole, 404, cut half-way, or without a size. */
 export type BankFileMode = 'normal' | 'missing' | 'truncated' | 'nolength' | 'slow'
@@ -27,20 +28,20 @@ export interface BankState {
 }
 
 /** How many questions of each stage the served bank holds. */
-function stageCounts(): { k_m1: number; k_m4: number } {
-  const rows = standInBank()
-  const fourth = rows.filter((r) => Number(r.a) >= STAGE_FOUR_FIRST).length
-  return { k_m1: rows.length - fourth, k_m4: fourth }
+function stageCounts(state: ServerState): { k_m1: number; k_m4: number } {
+  const rows = servedRows(state).bank
+  return { k_m1: rows.filter((r) => partOf(r.a) === 'one').length, k_m4: rows.filter((r) => partOf(r.a) === 'four').length }
 }
 
 export function bankState(state: ServerState): BankState {
+  const served = servedRows(state)
   return store(state, 'bank', () => ({
     fileMode: 'normal' as BankFileMode,
-    batches: updateBatches().map((b) => ({ id: b.id, log: asLog(b.log) })),
-    regional: [asLog(regionalRows())],
+    batches: served.batches.map((b) => ({ id: b.id, log: asLog(b.log) })),
+    regional: [asLog(served.regional)],
     names: {},
-    num: 1,
-    counts: { ...stageCounts(), k_m1_addr: 3, k_m4_addr: 0, k_m: 0, addr: 0 },
+    num: Number(served.bank[0]!.a),
+    counts: { ...stageCounts(state), k_m1_addr: served.regional.length, k_m4_addr: 0, k_m: 0, addr: 0 },
     downloads: 0,
   }))
 }
@@ -50,12 +51,12 @@ export function bankName(k_m: unknown, car_type: unknown, s?: BankState): string
   return s?.names[key] ?? key
 }
 
-const generatedBank = fileURLToPath(new URL('../data/generated/stand-in.db', import.meta.url))
 const generatedLarge = fileURLToPath(new URL('../data/generated/large.db', import.meta.url))
-let bankFile: Promise<Uint8Array> | null = null
-function standInBankFile(): Promise<Uint8Array> {
-  bankFile ??= existsSync(generatedBank) ? Promise.resolve(new Uint8Array(readFileSync(generatedBank))) : buildBankFile(standInBank())
-  return bankFile
+/** The bank file, built once per kind of server from the rows it serves (a fraction of a second). */
+const bankFiles = new Map<boolean, Promise<Uint8Array>>()
+function standInBankFile(testMode: boolean): Promise<Uint8Array> {
+  if (!bankFiles.has(testMode)) bankFiles.set(testMode, buildBankFile(servedBank(testMode)))
+  return bankFiles.get(testMode)!
 }
 
 function origin(req: FastifyRequest): string {
@@ -117,7 +118,7 @@ const routes: RouteModule = (r) => {
     }
     if (mode === 'missing') return res.code(404).send('not found')
     // The large generated bank, for the benchmarks (written by scripts/gen-bank.ts).
-    const body = m[1]!.startsWith('bench_large') && existsSync(generatedLarge) ? readFileSync(generatedLarge) : Buffer.from(await standInBankFile())
+    const body = m[1]!.startsWith('bench_large') && existsSync(generatedLarge) ? readFileSync(generatedLarge) : Buffer.from(await standInBankFile(r.state.testMode))
     res.hijack()
     const raw = res.raw
     if (mode === 'nolength') {

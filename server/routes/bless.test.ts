@@ -1,20 +1,12 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import type { ServerState } from '../context'
+import { describe, it, expect } from 'vitest'
+import { useTestServer } from '../test/testServer'
 import { userByHandle, type StaffHandle } from '../staff'
 
-let app: FastifyInstance
-let state: ServerState
-
-beforeAll(async () => {
-  ;({ app, state } = await buildServer({ distDir: '/nonexistent' }))
-})
-afterAll(() => app.close())
+const server = useTestServer()
 
 const post = (url: string, payload: object, h?: StaffHandle) =>
-  app.inject({ method: 'POST', url: `/${url}`, payload, headers: h ? { token: userByHandle(state, h).token } : {} }).then((r) => r.json())
+  server.app.inject({ method: 'POST', url: `/${url}`, payload, headers: h ? { token: userByHandle(server.state, h).token } : {} }).then((r) => r.json())
 const blessing = { name: '王五', biaoyang: '好\n样的', image: '/poster/bg/1.png', music_name: '毕业歌', music: '', dashang: 1, tuijian: 2, jianshao: '', jiangli: '', erweima: '', avatar: '' }
 
 describe('blessings', () => {
@@ -22,7 +14,7 @@ describe('blessings', () => {
     expect((await post('pcapi/teacher/biaoyang', { type: 2 }, 'coach')).data.data.length).toBe(3)
     const music = await post('pcapi/teacher/music', { type: 1 }, 'coach')
     expect(music.data.data[0]).toMatchObject({ id: 11, name: '颁奖进行曲' })
-    const wav = await app.inject({ method: 'GET', url: new URL(music.data.data[0].url).pathname })
+    const wav = await server.app.inject({ method: 'GET', url: new URL(music.data.data[0].url).pathname })
     expect(wav.statusCode).toBe(200)
     expect((await post('pcapi/teacher/music', { type: 2 })).code).not.toBe(200)
   })

@@ -1,19 +1,14 @@
 // @vitest-environment node
-import { describe, it, expect, afterEach } from 'vitest'
-import { buildServer } from '../app'
+import { describe, it, expect } from 'vitest'
+import { startsTestServers } from '../test/testServer'
 import { userByHandle, type StaffHandle } from '../staff'
 import { campaignOf } from './campaigns'
 import { openidOfCode } from '../wechat'
 
-let close: (() => Promise<unknown>) | null = null
-afterEach(async () => {
-  await close?.()
-  close = null
-})
+const start = startsTestServers()
 
 async function server() {
-  const { app, state } = await buildServer({ distDir: '/nonexistent', testMode: true })
-  close = () => app.close()
+  const { app, state } = await start({ testMode: true })
   const call = async (method: 'GET' | 'POST', path: string, body: unknown, token: string) =>
     (await app.inject({ method, url: `/${path}`, headers: { token, 'content-type': 'application/json' }, ...(method === 'POST' ? { payload: JSON.stringify(body) } : {}) })).json()
   const as = (handle: StaffHandle) => {

@@ -1,21 +1,16 @@
 // @vitest-environment node
-import { describe, it, expect, afterEach } from 'vitest'
-import { buildServer } from '../app'
+import { describe, it, expect } from 'vitest'
+import { startsTestServers } from '../test/testServer'
 import { userByHandle, type StaffHandle } from '../staff'
 import { cashOf, timeText } from '../cash'
 
-let close: (() => Promise<unknown>) | null = null
-afterEach(async () => {
-  await close?.()
-  close = null
-})
+const start = startsTestServers()
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const ID = '110101199003074514'
 
 async function server() {
-  const { app, state } = await buildServer({ distDir: '/nonexistent', testMode: true })
-  close = () => app.close()
+  const { app, state } = await start({ testMode: true })
   const as = (handle: StaffHandle) => {
     const user = userByHandle(state, handle)
     const post = async (path: string, body: unknown = {}) =>

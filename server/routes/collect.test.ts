@@ -3,6 +3,7 @@ import { describe, it, expect, afterEach } from 'vitest'
 import { buildServer } from '../app'
 import { store } from '../context'
 import { paperState } from './paper'
+import { bankRow } from '../bank/served'
 
 let close: (() => Promise<unknown>) | null = null
 afterEach(async () => {
@@ -12,12 +13,15 @@ afterEach(async () => {
 
 const S = 'pcapi/subject/'
 
-/** A stand-in whose learner answered 13 to 35 wrong on one handed-in paper and keeps 2, 3 and 7 as favourites. */
+/**
+ * A stand-in whose learner answered 23 questions wrong on one handed-in paper (13, 14, 15, then questions of
+ * every chapter) and keeps 2, 3 and 7 as favourites.
+ */
 async function server() {
   const { app, state } = await buildServer({ distDir: '/nonexistent' })
   close = () => app.close()
   const user = [...state.users.values()][0]!
-  const wrong = Array.from({ length: 23 }, (_, i) => 13 + i)
+  const wrong = [13, 14, 15, ...Array.from({ length: 20 }, (_, i) => 30 + i * 14)]
   paperState(state).papers.set(900, { id: 900, uid: user.id, key: 'k', timu: wrong, daan: wrong.map((id) => ({ timu_id: id, huida_AnswerTrue: ['9'], type: 0 as const })), closed: true, xinti: 0, time: 0 })
   store(state, 'favourites', () => new Map<number, Set<string>>()).set(user.id, new Set(['2', '3', '7']))
   const post = async (path: string, body: unknown) =>
@@ -28,11 +32,11 @@ async function server() {
 
 describe('wrong-answer and favourites lists on the stand-in', () => {
   it('pages the wrong answers by ten with their counts and stems', async () => {
-    const { list } = await server()
+    const { list, state } = await server()
     const pages = await Promise.all([1, 2, 3, 4].map((page_no) => list({ type: 1, paixu: 1, page_no })))
     expect(pages.map((p) => p.data.tongji.length)).toEqual([10, 10, 3, 0])
     expect(pages[0].data).toMatchObject({ shengyu: 23, sum: 23, jinri: 23, class_bdbx_id: [] })
-    expect(pages[0].data.tongji[0]).toEqual({ timu_id: 13, Question: expect.stringContaining('第13题'), num: 1 })
+    expect(pages[0].data.tongji[0]).toEqual({ timu_id: 13, Question: bankRow(state, 13)!.g, num: 1 })
   })
 
   it('groups by chapter or kind; every question sits in one group of each sort', async () => {

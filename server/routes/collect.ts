@@ -1,6 +1,7 @@
 import type { RouteModule } from '../app'
 import { store, type ServerState } from '../context'
-import { regionalRows, standInBank, updateBatches } from '../bank/questions'
+import { bankRow } from '../bank/served'
+import { chapterOf } from '../bank/questions'
 import { paperState } from './paper'
 
 type Body = Record<string, unknown>
@@ -25,20 +26,13 @@ const KINDS = [
   { id: 313, title: '多选题' },
 ]
 
-function rows(): Map<string, Record<string, unknown>> {
-  const map = new Map<string, Record<string, unknown>>()
-  for (const row of [...standInBank(), ...updateBatches().flatMap((b) => b.log), ...regionalRows()]) map.set(String(row.a), row)
-  return map
-}
-const bankRows = (state: ServerState) => store(state, 'collectRows', rows)
-
-/** The category of a question under a sort: its chapter (by id) or its kind (column `x`, unknown kinds read as single choice). */
+/** The category of a question under a sort: its chapter (by its area) or its kind (column `x`, unknown kinds read as single choice). */
 export function categoryOf(state: ServerState, id: string | number, paixu: number): number {
   if (paixu === 3) {
-    const x = Number(bankRows(state).get(String(id))?.x)
+    const x = Number(bankRow(state, id)?.x)
     return x === 1 ? 311 : x === 3 ? 313 : 312
   }
-  return CHAPTERS[(Number(id) || 0) % CHAPTERS.length]!.id
+  return CHAPTERS[chapterOf(id)]!.id
 }
 
 /** Whether a question sits in a category of either sort. */
@@ -120,7 +114,6 @@ const routes: RouteModule = (r) => {
     const uid = user!.id
     const favs = text(body.type) === '2'
     const counts = favs ? new Map([...favourites(r.state, uid)].map((id) => [id, 1])) : wrongCounts(r.state, uid)
-    const bank = bankRows(r.state)
     const paixu = Number(body.paixu) === 2 || Number(body.paixu) === 3 ? Number(body.paixu) : 1
     const size = Math.max(1, Number(body.page_size) || 10)
     const page = Math.max(1, Number(body.page_no) || 1)
@@ -128,7 +121,7 @@ const routes: RouteModule = (r) => {
     const category = text(body.class_bdbx_id)
     const ids = [...counts.keys()].filter((id) => !category || inCategory(r.state, id, category))
     const tongji =
-      paixu === 1 || category ? slice(ids.map((id) => ({ timu_id: Number(id) || id, Question: text(bank.get(id)?.g), num: counts.get(id) ?? 1 }))) : []
+      paixu === 1 || category ? slice(ids.map((id) => ({ timu_id: Number(id) || id, Question: text(bankRow(r.state, id)?.g), num: counts.get(id) ?? 1 }))) : []
     const table = paixu === 3 ? KINDS : CHAPTERS
     const groups =
       paixu === 1 || category

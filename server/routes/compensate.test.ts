@@ -1,18 +1,13 @@
 // @vitest-environment node
-import { describe, it, expect, afterEach } from 'vitest'
-import { buildServer } from '../app'
+import { describe, it, expect } from 'vitest'
+import { startsTestServers } from '../test/testServer'
 import { addUser } from '../context'
 import { cardOf, compensation } from './compensate'
 
-let close: (() => Promise<unknown>) | null = null
-afterEach(async () => {
-  await close?.()
-  close = null
-})
+const start = startsTestServers()
 
 async function server() {
-  const { app, state } = await buildServer({ distDir: '/nonexistent' })
-  close = () => app.close()
+  const { app, state } = await start()
   const user = [...state.users.values()][0]!
   const post = async (path: string, body: unknown, token = user.token) =>
     (await app.inject({ method: 'POST', url: `/${path}`, headers: { token, 'content-type': 'application/json' }, payload: JSON.stringify(body) })).json()

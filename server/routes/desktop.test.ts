@@ -1,19 +1,14 @@
 // @vitest-environment node
-import { describe, it, expect, afterEach } from 'vitest'
-import { buildServer } from '../app'
+import { describe, it, expect } from 'vitest'
+import { startsTestServers } from '../test/testServer'
 import { addUser } from '../context'
 import { HANDLE_LIFE_MS, desktopState, issueHandle } from './desktop'
 
-let close: (() => Promise<unknown>) | null = null
-afterEach(async () => {
-  await close?.()
-  close = null
-})
+const start = startsTestServers()
 
 describe('desktop accounts and QR login', () => {
   it('pages the accounts; a handle logs in one offline account of the caller, once, within 120 s', async () => {
-    const { app, state } = await buildServer({ distDir: '/nonexistent', testMode: true })
-    close = () => app.close()
+    const { app, state } = await start({ testMode: true })
     const me = [...state.users.values()][0]!
     const other = addUser(state, { phone: '13900000099' })
     const post = async (path: string, body: unknown, token = me.token) =>

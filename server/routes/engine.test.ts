@@ -8,8 +8,9 @@ afterEach(async () => {
   close = null
 })
 
+/** A server as the tests start it: it serves the test rows 1 to 12 the scoring below names. */
 async function server() {
-  const { app, state } = await buildServer({ distDir: '/nonexistent' })
+  const { app, state } = await buildServer({ distDir: '/nonexistent', testMode: true })
   close = () => app.close()
   const token = [...state.users.values()][0]!.token
   const post = async (path: string, body: unknown) =>

@@ -1,21 +1,8 @@
 import type { RouteModule } from '../app'
 import { store } from '../context'
-import { regionalRows, standInBank, updateBatches } from '../bank/questions'
+import { rightOf } from '../bank/served'
 import { pointsPerAnswer } from './exam'
 import { cancelFromLists } from './collect'
-
-/** Right option ids of every question the stand-in's banks hold, by id. */
-function rightAnswers(): Map<string, string[]> {
-  const map = new Map<string, string[]>()
-  const rows = [...standInBank(), ...updateBatches().flatMap((b) => b.log), ...regionalRows()]
-  for (const row of rows) {
-    try {
-      const f = JSON.parse(String(row.f))
-      if (Array.isArray(f)) map.set(String(row.a), f.map(String))
-    } catch {}
-  }
-  return map
-}
 
 /** Right when the recorded ids are exactly the right ones (a wrong answer records the right ids and more). */
 function isRight(given: unknown, right: string[] | undefined): boolean {
@@ -59,10 +46,9 @@ const routes: RouteModule = (r) => {
     const points = pointsPerAnswer(r.state, body.sj_id)
     const ids = Array.isArray(body.timu_id) ? body.timu_id : []
     const answers = Array.isArray(body.huida_AnswerTrue) ? body.huida_AnswerTrue : []
-    const right = store(r.state, 'rightAnswers', rightAnswers)
     let fenshu = 0
     ids.forEach((id: unknown, i: number) => {
-      if (isRight(answers[i], right.get(String(id)))) fenshu += points
+      if (isRight(answers[i], rightOf(r.state, id))) fenshu += points
     })
     return { code: 200, message: 'ok', data: { result: { fenshu } } }
   })

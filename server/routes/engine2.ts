@@ -12,7 +12,7 @@ export interface QuestionConfig {
   teacher: string[]
 }
 
-/** A bank of the synthetic questions long enough for a 100-question paper (ids 1 to 120). */
+/** A bank of the test rows and generated ones, long enough for a 100-question paper (ids 1 to 120): the test pages' own. */
 export const PAGED_BANK_SIZE = 120
 let pagedBank: Promise<Uint8Array> | null = null
 function pagedBankFile(): Promise<Uint8Array> {
@@ -36,7 +36,9 @@ const routes: RouteModule = (r) => {
     return { ok: true }
   })
 
+  // Only the test build has the page that reads it.
   r.raw('GET', '/files/paged/:file', async (req: FastifyRequest, res: FastifyReply) => {
+    if (!r.testMode) return res.code(404).send('not found')
     const file = (req.params as { file: string }).file
     if (!/^[A-Za-z0-9_-]{1,64}\.db$/.test(file)) return res.code(404).send('not found')
     const body = await pagedBankFile()

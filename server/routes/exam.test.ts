@@ -86,6 +86,34 @@ describe('exam stand-in', () => {
     expect((await post('pcapi/subject/shijuanxiangqing', { sj_id: failed.id })).data).toMatchObject({ fenshu: 40, jige: 0, cuowu: 11, num: 100, zuoti_num: 51 })
   })
 
+  it.each([1, 2])('stage %i: a learner who answers by the rules passes a mock exam, one who guesses does not', async (k_m) => {
+    const { post } = await server()
+    const options = (id: number) => (Number(bank.get(id)!.x) === 1 ? 2 : ['b', 'c', 'd', 'e', 'a3', 'a4'].filter((c) => String(bank.get(id)![c as 'b']) !== '').length)
+    let seed = k_m
+    const pick = (n: number) => ((seed = (seed * 1103515245 + 12345) % 2147483648), seed % n)
+    // A guess: any one option, or for multiple choice any two or more of them.
+    const guess = (id: number) => {
+      const n = options(id)
+      if (Number(bank.get(id)!.x) !== 3) return [String(pick(n) + 1)]
+      const chosen = Array.from({ length: n }, (_, i) => String(i + 1)).filter(() => pick(2) === 1)
+      return chosen.length > 1 ? chosen : ['1', '2']
+    }
+    const scores: { fenshu: number; jige: number }[] = []
+    for (const answer of [(id: number) => right.get(id)!, guess, guess, guess]) {
+      const paper = (await post('pcapi/subject/huoqutimu', { k_m, car_type: 10, leixing: 2, moshi: 3, suiji: 0 })).data.shijuan
+      const ids: number[] = paper.timu
+      await post('pcapi/subject/dati_jiaojuan', { sj_id: paper.id, timu_id: ids, huida_AnswerTrue: ids.map(answer), long_time: ids.map(() => 2) })
+      await post('pcapi/subject/jiaojuan', { sj_id: paper.id })
+      scores.push((await post('pcapi/subject/shijuanxiangqing', { sj_id: paper.id })).data)
+    }
+    expect(scores[0]).toMatchObject({ fenshu: 100, jige: 1 })
+    // Guessing scores far below the pass mark of 90.
+    for (const guessed of scores.slice(1)) {
+      expect(guessed.jige).toBe(0)
+      expect(guessed.fenshu).toBeLessThan(70)
+    }
+  })
+
   it('the score preview of an exam counts the stage points per right answer', async () => {
     const { post } = await server()
     const paper = (await post('pcapi/subject/huoqutimu', { k_m: 2, car_type: 10, leixing: 2, moshi: 3 })).data.shijuan

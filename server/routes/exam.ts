@@ -1,7 +1,9 @@
 import type { RouteModule } from '../app'
 import { store, type ServerState, type User } from '../context'
 import { stageRules } from '../bank/exam'
-import { kindOf, paperState, SANLI_CLASS, type Paper } from './paper'
+import { paperState, SANLI_CLASS, type Paper } from './paper'
+import { kindOf } from '../bank/served'
+import { chapterOf } from '../bank/questions'
 import { seededPapers } from '../staff'
 import { REFUSED, reaches, subject } from '../scope'
 import { bankState } from './bank'
@@ -14,14 +16,13 @@ export const TITLES = [
   { min_num: 95, max_num: 100, title: '驾考学霸' },
 ]
 
-/** The chapters of the synthetic bank; a question's chapter follows from its id. */
+/** The chapters of the first stage, in the order of the bank's areas. */
 const CHAPTERS = [
   { class_bdbx_id: 225, title: '道路交通安全法律、法规和规章' },
   { class_bdbx_id: 226, title: '交通信号' },
   { class_bdbx_id: 227, title: '安全行车、文明驾驶基础知识' },
   { class_bdbx_id: 228, title: '机动车驾驶操作相关基础知识' },
 ]
-const chapterOf = (id: number | string) => (Math.abs(Number(id)) || 0) % CHAPTERS.length
 
 /** What the request key of a paper says about it: [uid, k_m, car_type, class, leixing, suiji, xingui, moshi, city]. */
 function paperFacts(p: Paper): { k_m: string; car_type: string; leixing: string; moshi: string } {
@@ -226,7 +227,7 @@ const routes: RouteModule = (r) => {
     const answers = new Map(p.daan.map((d) => [String(d.timu_id), d]))
     const timuxq = p.timu.map((id) => {
       const d = answers.get(String(id))
-      return { exam_id: Number(id), t_type: kindOf(id), huida_AnswerTrue: d ? d.huida_AnswerTrue.map(Number) : [], type: d ? d.type : 0 }
+      return { exam_id: Number(id), t_type: kindOf(r.state, id), huida_AnswerTrue: d ? d.huida_AnswerTrue.map(Number) : [], type: d ? d.type : 0 }
     })
     const new_timu = p.timu.find((id) => !answers.has(String(id))) ?? ''
     return { code: 200, message: 'ok', data: { ...o, timuxq, new_timu, tongguolv: `${percent(all.filter((x) => outcome(x).jige === 1).length, all.length)}%` } }

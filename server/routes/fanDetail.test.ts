@@ -1,21 +1,13 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import type { ServerState } from '../context'
+import { describe, it, expect } from 'vitest'
+import { useTestServer } from '../test/testServer'
 import { userByHandle, type StaffHandle } from '../staff'
 
-let app: FastifyInstance
-let state: ServerState
+const server = useTestServer()
 
-beforeAll(async () => {
-  ;({ app, state } = await buildServer({ distDir: '/nonexistent' }))
-})
-afterAll(() => app.close())
-
-const as = (h: StaffHandle) => userByHandle(state, h)
+const as = (h: StaffHandle) => userByHandle(server.state, h)
 const post = (url: string, payload: object, h: StaffHandle | '') =>
-  app.inject({ method: 'POST', url: `/${url}`, payload, headers: h ? { token: as(h).token } : {} }).then((r) => r.json())
+  server.app.inject({ method: 'POST', url: `/${url}`, payload, headers: h ? { token: as(h).token } : {} }).then((r) => r.json())
 const refused = { code: 403, message: '暂无权限' }
 const T = 'pcapi/teacher/'
 
@@ -56,7 +48,7 @@ describe('fan profile', () => {
     expect(fan.status).toBe(2)
     expect(await post('api/user/cancellation', { user_id: fan.id, status: 1 }, 'fanAdmin')).toMatchObject({ code: 200, message: '恢复成功' })
     expect(fan.status).toBe(1)
-    expect(state.users.has(as('fanAdmin').id)).toBe(true)
+    expect(server.state.users.has(as('fanAdmin').id)).toBe(true)
     expect((await post('api/user/cancellation', { user_id: fan.id, status: 7 }, 'fanAdmin')).code).toBe(400)
   })
 

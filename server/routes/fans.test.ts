@@ -1,20 +1,12 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import type { ServerState } from '../context'
+import { describe, it, expect } from 'vitest'
+import { useTestServer } from '../test/testServer'
 import { COACH_FANS, userByHandle, type StaffHandle } from '../staff'
 
-let app: FastifyInstance
-let state: ServerState
+const server = useTestServer()
 
-beforeAll(async () => {
-  ;({ app, state } = await buildServer({ distDir: '/nonexistent' }))
-})
-afterAll(() => app.close())
-
-const as = (h: StaffHandle) => userByHandle(state, h)
-const post = (url: string, payload: object, h: StaffHandle) => app.inject({ method: 'POST', url: `/${url}`, payload, headers: { token: as(h).token } }).then((r) => r.json())
+const as = (h: StaffHandle) => userByHandle(server.state, h)
+const post = (url: string, payload: object, h: StaffHandle) => server.app.inject({ method: 'POST', url: `/${url}`, payload, headers: { token: as(h).token } }).then((r) => r.json())
 const LIST = 'pcapi/teacher/fensi_list'
 const INFO = 'pcapi/teacher/fensi_tuandui'
 const SCORE = 'pcapi/subject/shijuanlist'

@@ -2,7 +2,7 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { buildServer } from '../app'
 import { addUser } from '../context'
-import { standInBank } from '../bank/questions'
+import { areaOf, partOf, sanliMemoryIds, standInBank } from '../bank/questions'
 
 let close: (() => Promise<unknown>) | null = null
 afterEach(async () => {
@@ -64,10 +64,19 @@ describe('exam hall', () => {
 describe('three-abilities', () => {
   it('lists the memory questions, hands out the class-28 paper and scores it by the three-abilities rules', async () => {
     const { post } = await server()
-    expect((await post('pcapi/subject/sanli_dumiao', {})).data).toEqual([2, 5])
+    const memory = (await post('pcapi/subject/sanli_dumiao', {})).data as number[]
+    expect(memory).toEqual(sanliMemoryIds())
+    expect(memory.length).toBeGreaterThan(0)
     const paper = (await post('pcapi/subject/huoqutimu', { k_m: 1, car_type: 10, class_bdbx_id: 28, leixing: 2, suiji: 1, xingui: 4 })).data.shijuan
-    expect(paper.timu).toHaveLength(20)
-    expect(paper.timu).toEqual(expect.arrayContaining([2, 5]))
+    // Twenty of the test's own questions, of each of the three abilities, memory questions among them.
+    const ids = paper.timu as number[]
+    expect(new Set(ids).size).toBe(20)
+    expect(ids.every((id) => partOf(id) === 'sanli')).toBe(true)
+    expect(new Set(ids.map(areaOf)).size).toBe(3)
+    expect(ids.some((id) => memory.includes(id))).toBe(true)
+    // Practice takes them in bank order.
+    const practice = (await post('pcapi/subject/huoqutimu', { k_m: 1, car_type: 10, class_bdbx_id: 28, leixing: 1, suiji: 0, xingui: 4 })).data.shijuan.timu as number[]
+    expect(practice).toEqual([...practice].sort((a, b) => a - b))
     const id = paper.timu[0] as number
     await post('pcapi/subject/dati_jiaojuan', { sj_id: paper.id, timu_id: [id], huida_AnswerTrue: [right.get(id)], long_time: [3] })
     expect((await post('pcapi/subject/shijuanxiangqing', { sj_id: paper.id })).data).toMatchObject({ k_m: 6, fenshu: 5 })

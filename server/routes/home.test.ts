@@ -1,18 +1,13 @@
 // @vitest-environment node
-import { describe, it, expect, afterEach } from 'vitest'
-import { buildServer } from '../app'
+import { describe, it, expect } from 'vitest'
+import { startsTestServers } from '../test/testServer'
 import { surveyAnswers } from './home'
 
-let close: (() => Promise<unknown>) | null = null
-afterEach(async () => {
-  await close?.()
-  close = null
-})
+const start = startsTestServers()
 
 describe('survey', () => {
   it('offers sections of questions without a login and takes one answer per question', async () => {
-    const { app, state } = await buildServer({ distDir: '/nonexistent' })
-    close = () => app.close()
+    const { app, state } = await start()
     const post = async (path: string, body: unknown) => (await app.inject({ method: 'POST', url: `/${path}`, headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body) })).json()
     const survey = (await post('api/survey/list', {})).data.data
     const questions = survey.list.flatMap((s: { childList: unknown[] }) => s.childList)

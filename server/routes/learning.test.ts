@@ -1,23 +1,19 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { addUser, type ServerState } from '../context'
+import { describe, it, expect, beforeAll } from 'vitest'
+import { useTestServer } from '../test/testServer'
+import { addUser } from '../context'
 import { HOSTILE } from './learning'
 
-let app: FastifyInstance
-let state: ServerState
 let a = ''
 let b = ''
-const post = (url: string, payload: object, token = a) => app.inject({ method: 'POST', url, payload, headers: token ? { token } : {} }).then((r) => r.json())
-const file = (url: string) => app.inject({ method: 'GET', url })
+const post = (url: string, payload: object, token = a) => server.app.inject({ method: 'POST', url, payload, headers: token ? { token } : {} }).then((r) => r.json())
+const file = (url: string) => server.app.inject({ method: 'GET', url })
 
-beforeAll(async () => {
-  ;({ app, state } = await buildServer({ distDir: '/nonexistent' }))
-  a = addUser(state, { phone: '13900003601' }).token
-  b = addUser(state, { phone: '13900003602' }).token
+const server = useTestServer()
+beforeAll(() => {
+  a = addUser(server.state, { phone: '13900003601' }).token
+  b = addUser(server.state, { phone: '13900003602' }).token
 })
-afterAll(() => app.close())
 
 describe('learning stand-in', () => {
   it('lists live lessons eight a page per stage; comments are kept per lesson', async () => {
@@ -37,7 +33,7 @@ describe('learning stand-in', () => {
   it('likes are per user, need a login, and show in the detail', async () => {
     expect((await post('/api/notice/dianzhan_wenzhang', { notice_id: 9311 }, '')).code).not.toBe(200)
     expect((await post('/api/notice/dianzhan_wenzhang', { notice_id: 9311 })).code).toBe(200)
-    const detail = (token: string) => app.inject({ method: 'GET', url: '/api/notice/ini?id=9311', headers: { token } }).then((r) => r.json())
+    const detail = (token: string) => server.app.inject({ method: 'GET', url: '/api/notice/ini?id=9311', headers: { token } }).then((r) => r.json())
     const mine = await detail(a)
     const theirs = await detail(b)
     expect([mine.data.data.user_dianzan, theirs.data.data.user_dianzan]).toEqual([1, 0])

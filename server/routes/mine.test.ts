@@ -1,19 +1,10 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { describe, it, expect } from 'vitest'
+import { useTestServer } from '../test/testServer'
 
-let app: FastifyInstance
-/** The seeded learner's login, made at random when the server starts. */
-let seed = ''
-let seeded: { users: Map<number, { token: string }> }
-const post = (url: string, payload: object, token = seed) => app.inject({ method: 'POST', url, payload, headers: { token } }).then((r) => r.json())
+const post = (url: string, payload: object, token = server.seed) => server.app.inject({ method: 'POST', url, payload, headers: { token } }).then((r) => r.json())
 
-beforeAll(async () => {
-  ;({ app, state: seeded } = await buildServer({ distDir: '/nonexistent' }))
-  seed = [...seeded.users.values()][0]!.token
-})
-afterAll(() => app.close())
+const server = useTestServer()
 
 describe('mine stand-in', () => {
   it("answers the learner's app orders, newest first, and none for other kinds", async () => {
@@ -25,7 +16,7 @@ describe('mine stand-in', () => {
   })
 
   it('reads notice 2 by GET and refuses an unknown notice', async () => {
-    const about = await app.inject({ method: 'GET', url: '/api/notice/ini?id=2' }).then((r) => r.json())
+    const about = await server.app.inject({ method: 'GET', url: '/api/notice/ini?id=2' }).then((r) => r.json())
     expect(about.data.data.content).toContain('Dizedid')
     expect((await post('/api/notice/ini', { id: 999 })).code).not.toBe(200)
   })

@@ -2,6 +2,8 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { buildServer } from '../app'
 import { HAND_IN_KEY_FIELD, paperState } from './paper'
+import { rightOf } from '../bank/served'
+import type { ServerState } from '../context'
 
 let close: (() => Promise<unknown>) | null = null
 afterEach(async () => {
@@ -18,6 +20,10 @@ async function server() {
   return { post, state }
 }
 
+/** The right option ids of a bank question, and an answer that is wrong: another option besides them. */
+const right = (state: ServerState, id: number) => rightOf(state, id)!
+const wrongOf = (state: ServerState, id: number) => [...right(state, id), ['1', '2', '3', '4'].find((x) => !right(state, id).includes(x))!]
+
 const SET = { k_m: '1', car_type: '10', class_bdbx_id: '224', leixing: 1, suiji: 0, xingui: 4, city: '' }
 const EXAM = 'pcapi/subject/huoqutimu'
 const POST = 'pcapi/subject/dati_jiaojuan'
@@ -28,13 +34,14 @@ describe('paper stand-in', () => {
     const { post, state } = await server()
     const first = (await post(EXAM, SET)).data.shijuan
     expect(first).toMatchObject({ timu: paperState(state).ids, new_timu: 13, daan: [], zhengque: 0, cuowu: 0 })
-    // 13 true/false right "2", 14 single right "3", 15 multiple right 1 and 3 (answered wrong).
-    const posted = await post(POST, { sj_id: first.id, timu_id: [13, 14, 15], huida_AnswerTrue: [['2'], ['3'], ['1', '3', '2']], long_time: [3, 4, 5] })
+    // 13 and 14 answered right, 15 wrong.
+    const given = [right(state, 13), right(state, 14), wrongOf(state, 15)]
+    const posted = await post(POST, { sj_id: first.id, timu_id: [13, 14, 15], huida_AnswerTrue: given, long_time: [3, 4, 5] })
     expect(posted.code).toBe(200)
     const again = (await post(EXAM, SET)).data.shijuan
     expect(again).toMatchObject({ id: first.id, new_timu: 16, zhengque: 2, cuowu: 1 })
     expect(again.daan.map((d: { type: number }) => d.type)).toEqual([1, 1, 0])
-    expect(paperState(state).posts).toEqual([{ sj_id: first.id, timu_id: [13, 14, 15], huida_AnswerTrue: [['2'], ['3'], ['1', '3', '2']], long_time: [3, 4, 5] }])
+    expect(paperState(state).posts).toEqual([{ sj_id: first.id, timu_id: [13, 14, 15], huida_AnswerTrue: given, long_time: [3, 4, 5] }])
 
     expect((await post(CLOSE, { sj_id: first.id })).code).toBe(200)
     expect(paperState(state).closings).toEqual([first.id])
@@ -67,13 +74,13 @@ describe('paper stand-in', () => {
   })
 
   it('reviews the listed ids of a paper with that paper’s answers', async () => {
-    const { post } = await server()
+    const { post, state } = await server()
     const { id } = (await post(EXAM, SET)).data.shijuan
-    await post(POST, { sj_id: id, timu_id: [14, 20], huida_AnswerTrue: [['3'], ['1']], long_time: [1, 1] })
+    await post(POST, { sj_id: id, timu_id: [14, 20], huida_AnswerTrue: [right(state, 14), wrongOf(state, 20)], long_time: [1, 1] })
     await post(CLOSE, { sj_id: id })
     const review = (await post('pcapi/subject/huigu_sj', { ...SET, hgsj: 'hgsj', timu: [14, 15], sj_id: id })).data.shijuan
     expect(review).toMatchObject({ id, timu: [14, 15], new_timu: 14, zhengque: 1, cuowu: 0 })
-    expect(review.daan).toEqual([{ timu_id: 14, huida_AnswerTrue: ['3'], type: 1 }])
+    expect(review.daan).toEqual([{ timu_id: 14, huida_AnswerTrue: right(state, 14), type: 1 }])
     expect((await post('pcapi/subject/huigu_sj', { sj_id: id })).code).toBe(0)
   })
 

@@ -1,6 +1,7 @@
 import { store, type Reply, type RouteModule, type ServerState } from '../context'
-import { standInBank, updateBatches, type QuestionRow } from '../bank/questions'
 import { examPaperIds, stageRules } from '../bank/exam'
+import { bankRow, kindOf, rightOf, servedRows } from '../bank/served'
+import { areaOf, sanliMemoryIds, sanliRows } from '../bank/questions'
 import { timeText } from '../cash'
 
 /** One answer the paper holds, as a paper reply lists it in `daan`. */
@@ -65,45 +66,28 @@ export function paperState(state: ServerState): PaperState {
 
 /** The three-abilities questions: their class, the paper and the memory questions among them. */
 export const SANLI_CLASS = '28'
-const SANLI_IDS = Array.from({ length: 20 }, (_, i) => i + 1)
-export const SANLI_MEMORY = [2, 5]
-
-/** Right option ids of the small bank, by id. */
-let rightIds: Map<string, string[]> | null = null
-let rowsById: Map<string, QuestionRow> | null = null
-function rightOf(id: unknown): string[] | undefined {
-  if (!rightIds) {
-    rightIds = new Map()
-    rowsById = new Map()
-    // The questions later bank updates add are answered on papers too (new-question practice).
-    for (const row of [...standInBank(), ...updateBatches().flatMap((b) => b.log)]) {
-      rowsById.set(String(row.a), row)
-      try {
-        const f = JSON.parse(String(row.f))
-        if (Array.isArray(f)) rightIds.set(String(row.a), f.map(String))
-      } catch {}
-    }
+/**
+ * A three-abilities paper: twenty of the test's own questions, memory, judgement and reaction ones taken in
+ * turn in a fixed shuffle by the seed; in bank order unless it is to be random.
+ */
+export function sanliPaper(seed: number, random: boolean): number[] {
+  const byArea = new Map<string, number[]>()
+  for (const id of shuffled(sanliRows().map((row) => Number(row.a)), seed)) {
+    const area = areaOf(id) ?? ''
+    byArea.set(area, [...(byArea.get(area) ?? []), id])
   }
-  return rightIds.get(String(id))
+  const lists = [...byArea.values()]
+  const out: number[] = []
+  for (let i = 0; out.length < SANLI_PAPER && lists.some((l) => i < l.length); i++) for (const l of lists) if (i < l.length && out.length < SANLI_PAPER) out.push(l[i]!)
+  return random ? out : out.sort((a, b) => a - b)
 }
-
-/** The bank row of a question id. */
-export function bankRow(id: unknown): QuestionRow | undefined {
-  rightOf(id)
-  return rowsById!.get(String(id))
-}
-
-/** The kind of a bank question: 1 judge, 3 multiple choice, anything else single choice. */
-export function kindOf(id: unknown): 1 | 2 | 3 {
-  const x = Number(bankRow(id)?.x)
-  return x === 1 ? 1 : x === 3 ? 3 : 2
-}
+const SANLI_PAPER = 20
 
 const field = (v: unknown) => (v === undefined || v === null || v === 'null' ? '' : String(v))
 
 /** A right answer records exactly the right ids; a wrong one records them followed by the chosen ones. */
-function judged(id: unknown, given: unknown): 0 | 1 {
-  const right = rightOf(id)
+function judged(state: ServerState, id: unknown, given: unknown): 0 | 1 {
+  const right = rightOf(state, id)
   if (!right || !Array.isArray(given)) return 0
   const ids = given.map(String)
   return ids.length === right.length && ids.every((x) => right.includes(x)) ? 1 : 0
@@ -177,12 +161,12 @@ const routes: RouteModule = (r) => {
       paper = { id, uid, key, timu: Number(body.suiji) === 1 ? shuffled(s().ids, id) : [...s().ids], daan: [], closed: false, xinti: s().xinti, time: mock ? 45 : timedSet(body) ? 30 : 0 }
       // The phone exam simulation sits the stage's official paper: its number of questions and its minutes.
       if (Number(body.moshi) === 3 || Number(body.moshi) === 4) {
-        paper.timu = examPaperIds(body.k_m, id)
+        paper.timu = examPaperIds(servedRows(r.state).bank, body.k_m, id)
         paper.time = stageRules(body.k_m).time
       }
-      // The three-abilities class: twenty questions of the small bank, with its picture questions as memory questions.
+      // The three-abilities class: its own twenty questions, some of them memory questions.
       if (String(body.class_bdbx_id) === SANLI_CLASS) {
-        paper.timu = Number(body.suiji) === 1 ? shuffled(SANLI_IDS, id) : [...SANLI_IDS]
+        paper.timu = sanliPaper(id, Number(body.suiji) === 1)
         if (mock) paper.time = stageRules(6).time
       }
       s().papers.set(id, paper)
@@ -228,7 +212,7 @@ const routes: RouteModule = (r) => {
     if (paper.closed) return { code: 0, message: '试卷已交卷', data: null }
     record.timu_id.forEach((id, i) => {
       const given = Array.isArray(record.huida_AnswerTrue[i]) ? (record.huida_AnswerTrue[i] as unknown[]).map(String) : []
-      const entry: PaperAnswer = { timu_id: id as number | string, huida_AnswerTrue: given, type: judged(id, given) }
+      const entry: PaperAnswer = { timu_id: id as number | string, huida_AnswerTrue: given, type: judged(r.state, id, given) }
       // An answer given again replaces the earlier one.
       const at = paper.daan.findIndex((d) => String(d.timu_id) === String(id))
       if (at >= 0) paper.daan[at] = entry
@@ -242,7 +226,7 @@ const routes: RouteModule = (r) => {
     const paper = findPaper(user!.id, body.sj_id)
     if (!paper) return { code: 0, message: '试卷不存在', data: null }
     const at = paper.timu.findIndex((t) => String(t) === String(body.id))
-    const row = at >= 0 ? bankRow(paper.timu[at]) : undefined
+    const row = at >= 0 ? bankRow(r.state, paper.timu[at]) : undefined
     if (!row) return { code: 0, message: '题目不存在', data: null }
     const given = paper.daan.find((d) => String(d.timu_id) === String(row.a))
     const pic = field(row.w)
@@ -252,7 +236,7 @@ const routes: RouteModule = (r) => {
       data: {
         data: {
           id: row.a,
-          t_type: kindOf(row.a),
+          t_type: kindOf(r.state, row.a),
           Question: field(row.g),
           An1: field(row.b),
           An2: field(row.c),
@@ -260,7 +244,7 @@ const routes: RouteModule = (r) => {
           An4: field(row.e),
           An5: field(row.a3),
           An6: field(row.a4),
-          AnswerTrue: (rightOf(row.a) ?? []).map(Number),
+          AnswerTrue: (rightOf(r.state, row.a) ?? []).map(Number),
           huida_AnswerTrue: given ? given.huida_AnswerTrue.map(Number) : [],
           explain: field(row.k),
           sinaimg: /^https?:\/\//i.test(pic) || pic.startsWith('/') ? pic : '',
@@ -282,12 +266,12 @@ const routes: RouteModule = (r) => {
     if (!paper.timu.some((t) => String(t) === String(body.timu_id))) return { code: 0, message: '题目不存在', data: null }
     if (!given.length) return { code: 0, message: '请选择答案', data: null }
     if (paper.daan.some((d) => String(d.timu_id) === String(body.timu_id))) return { code: 0, message: '请不要重复答题', data: null }
-    const type = judged(body.timu_id, given)
+    const type = judged(r.state, body.timu_id, given)
     paper.daan.push({ timu_id: Number(body.timu_id), huida_AnswerTrue: given, type })
-    return { code: 200, message: 'ok', data: { data: { type, timu_id: Number(body.timu_id), t_type: kindOf(body.timu_id) } } }
+    return { code: 200, message: 'ok', data: { data: { type, timu_id: Number(body.timu_id), t_type: kindOf(r.state, body.timu_id) } } }
   })
 
-  r.api('sanli_dumiao', () => ({ code: 200, message: 'ok', data: SANLI_MEMORY }))
+  r.api('sanli_dumiao', () => ({ code: 200, message: 'ok', data: sanliMemoryIds() }))
 
   r.api('sendExam', ({ body, user }) => {
     const paper = findPaper(user!.id, body.sj_id)

@@ -1,16 +1,17 @@
 import type { RouteModule } from '../app'
-import { store } from '../context'
-import { standInBank, updateBatches } from '../bank/questions'
+import { store, type ServerState } from '../context'
+import { bankRow, servedRows } from '../bank/served'
 import { paperState, type Paper } from './paper'
 import { inCategory, wrongIds as listedWrong } from './collect'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The ids later bank updates add to the small bank: the learner's "new questions". */
-export function newQuestionIds(): number[] {
-  const base = new Set(standInBank().map((r) => Number(r.a)))
+export function newQuestionIds(state: ServerState): number[] {
+  const { bank, batches } = servedRows(state)
+  const base = new Set(bank.map((r) => Number(r.a)))
   const out: number[] = []
-  for (const row of updateBatches().flatMap((b) => b.log)) {
+  for (const row of batches.flatMap((b) => b.log)) {
     const id = Number(row.a)
     if (!base.has(id) && !out.includes(id)) out.push(id)
   }
@@ -18,8 +19,8 @@ export function newQuestionIds(): number[] {
 }
 
 /** The comparison questions of a question: its `h` column, a JSON list of ids. */
-function contrastIds(id: unknown): number[] {
-  const row = [...standInBank(), ...updateBatches().flatMap((b) => b.log)].find((r) => String(r.a) === text(id))
+function contrastIds(state: ServerState, id: unknown): number[] {
+  const row = bankRow(state, text(id))
   if (!row) return []
   try {
     const h = JSON.parse(String(row.h))
@@ -71,7 +72,7 @@ const routes: RouteModule = (r) => {
 
   r.api('newExam', ({ body, user }) => {
     const uid = user!.id
-    const ids = newQuestionIds()
+    const ids = newQuestionIds(r.state)
     if (!ids.length) return { code: 0, message: '暂无新题', data: null }
     const paper = openPaper(uid, JSON.stringify([uid, 'xinti', text(body.k_m), text(body.car_type)]), ids)
     return { code: 200, message: 'ok', data: reply(paper, uid, ids[0]) }
@@ -79,7 +80,7 @@ const routes: RouteModule = (r) => {
 
   r.api('contrastExam', ({ body, user }) => {
     const uid = user!.id
-    const ids = contrastIds(body.timu_id)
+    const ids = contrastIds(r.state, body.timu_id)
     if (!ids.length) return { code: 0, message: '暂无对比题', data: null }
     const paper = openPaper(uid, JSON.stringify([uid, 'duibi', text(body.timu_id)]), ids)
     return { code: 200, message: 'ok', data: reply(paper, uid, ids[0]) }

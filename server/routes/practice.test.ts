@@ -1,20 +1,11 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { describe, it, expect } from 'vitest'
+import { useTestServer } from '../test/testServer'
 import { daysUntil, today } from './practice'
 
-let app: FastifyInstance
-/** The seeded learner's login, made at random when the server starts. */
-let seed = ''
-let seeded: { users: Map<number, { token: string }> }
-const post = (url: string, payload: object, token = seed) => app.inject({ method: 'POST', url, payload, headers: { token } }).then((r) => r.json())
+const post = (url: string, payload: object, token = server.seed) => server.app.inject({ method: 'POST', url, payload, headers: { token } }).then((r) => r.json())
 
-beforeAll(async () => {
-  ;({ app, state: seeded } = await buildServer({ distDir: '/nonexistent' }))
-  seed = [...seeded.users.values()][0]!.token
-})
-afterAll(() => app.close())
+const server = useTestServer()
 
 describe('practice stand-in', () => {
   it('the hub summary carries the region set of the signed-in user only', async () => {

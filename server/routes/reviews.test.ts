@@ -1,22 +1,14 @@
 // @vitest-environment node
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import type { ServerState } from '../context'
+import { describe, it, expect } from 'vitest'
+import { useTestServer } from '../test/testServer'
 import { userByHandle, type StaffHandle } from '../staff'
 import { cashOf } from '../cash'
 
-let app: FastifyInstance
-let state: ServerState
+const server = useTestServer({}, { each: true })
 
-beforeEach(async () => {
-  ;({ app, state } = await buildServer({ distDir: '/nonexistent' }))
-})
-afterEach(() => app.close())
-
-const as = (h: StaffHandle) => userByHandle(state, h)
+const as = (h: StaffHandle) => userByHandle(server.state, h)
 const post = (url: string, payload: object, h: StaffHandle | null) =>
-  app.inject({ method: 'POST', url: `/${url}`, payload, headers: h ? { token: as(h).token } : {} }).then((r) => r.json())
+  server.app.inject({ method: 'POST', url: `/${url}`, payload, headers: h ? { token: as(h).token } : {} }).then((r) => r.json())
 const LIST = 'api/user/zhengzhao_shenhe'
 const DECIDE = 'api/user/batch_verify'
 const TX = 'pcapi/teacher/daili_tixian_list'
@@ -55,16 +47,16 @@ describe('document review', () => {
     expect((await post(DECIDE, { ids: row.id, status: 1 }, 'coach')).code).toBe(403)
     expect((await post(DECIDE, { ids: row.id, status: 2, why: '非本人证件' }, 'fanAdmin')).code).toBe(200)
     expect(as('reviewCoach').verify).toBe(0)
-    expect(cashOf(state, as('reviewCoach')).why['1']).toBe('非本人证件')
+    expect(cashOf(server.state, as('reviewCoach')).why['1']).toBe('非本人证件')
     expect((await post(DECIDE, { ids: [row.id], status: 1, why: 'x' }, 'service')).code).toBe(200)
     expect(as('reviewCoach').verify).toBe(2)
     const [after] = (await post(LIST, { type: 1, status: 1, key: '审核教练', page_no: 1 }, 'fanAdmin')).data
     expect(after).toMatchObject({ id: row.id, status: 1, why: '' })
     const [licence] = (await post(LIST, { type: 2, status: 0, key: '', page_no: 1 }, 'fanAdmin')).data
     await post(DECIDE, { ids: String(licence.id), status: 1 }, 'fanAdmin')
-    expect(cashOf(state, as('companyCoach')).companyState).toBe(2)
+    expect(cashOf(server.state, as('companyCoach')).companyState).toBe(2)
     await post(DECIDE, { ids: licence.id, status: 0 }, 'fanAdmin')
-    expect(cashOf(state, as('companyCoach')).companyState).toBe(1)
+    expect(cashOf(server.state, as('companyCoach')).companyState).toBe(1)
   })
 })
 
@@ -91,10 +83,10 @@ describe('withdrawal review', () => {
     const [first, second] = (await list('finance')).data.data
     expect((await post(TX_DECIDE, { id: first.Id, zhuangtai: 1 }, 'finance')).code).toBe(200)
     expect((await post(TX_DECIDE, { id: first.Id, zhuangtai: 2 }, 'finance')).message).toBe('该提现已处理')
-    const applicant = [...state.users.values()].find((u) => u.nickname === second.nickname)!
-    const before = cashOf(state, applicant).commission
+    const applicant = [...server.state.users.values()].find((u) => u.nickname === second.nickname)!
+    const before = cashOf(server.state, applicant).commission
     expect((await post(TX_DECIDE, { id: second.Id, zhuangtai: 2 }, 'headFinance')).code).toBe(200)
-    expect(cashOf(state, applicant).commission - before).toBe(Math.round(Number(second.money) * 100))
+    expect(cashOf(server.state, applicant).commission - before).toBe(Math.round(Number(second.money) * 100))
     expect((await list('finance')).data.data.map((w: { Id: number }) => w.Id)).not.toContain(first.Id)
     const outsider = (await list('headFinance', { zongbu: 1, created_at: today() })).data
     expect(outsider.num).toBeGreaterThan(0)

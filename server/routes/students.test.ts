@@ -1,20 +1,12 @@
 // @vitest-environment node
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import type { ServerState } from '../context'
+import { describe, it, expect } from 'vitest'
+import { useTestServer } from '../test/testServer'
 import { userByHandle, type StaffHandle } from '../staff'
 
-let app: FastifyInstance
-let state: ServerState
+const server = useTestServer({}, { each: true })
 
-beforeEach(async () => {
-  ;({ app, state } = await buildServer({ distDir: '/nonexistent' }))
-})
-afterEach(() => app.close())
-
-const as = (h: StaffHandle) => userByHandle(state, h)
-const post = (url: string, payload: object, h: StaffHandle) => app.inject({ method: 'POST', url: `/${url}`, payload, headers: { token: as(h).token } }).then((r) => r.json())
+const as = (h: StaffHandle) => userByHandle(server.state, h)
+const post = (url: string, payload: object, h: StaffHandle) => server.app.inject({ method: 'POST', url: `/${url}`, payload, headers: { token: as(h).token } }).then((r) => r.json())
 const LIST = 'pcapi/teacher/xueyuan_list'
 
 describe('student records', () => {

@@ -1,20 +1,11 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { describe, it, expect } from 'vitest'
+import { useTestServer } from '../test/testServer'
 import { listPictureNotices } from './study'
 
-let app: FastifyInstance
-/** The seeded learner's login, made at random when the server starts. */
-let seed = ''
-let state: Parameters<typeof listPictureNotices>[0]
-const post = (url: string, payload: object, token = seed) => app.inject({ method: 'POST', url, payload, headers: { token } }).then((r) => r.json())
+const post = (url: string, payload: object, token = server.seed) => server.app.inject({ method: 'POST', url, payload, headers: { token } }).then((r) => r.json())
 
-beforeAll(async () => {
-  ;({ app, state } = await buildServer({ distDir: '/nonexistent' }))
-  seed = [...state.users.values()][0]!.token
-})
-afterAll(() => app.close())
+const server = useTestServer()
 
 describe('study tab stand-in', () => {
   it('lists articles by type, five at a time, with pictures on the file host', async () => {
@@ -22,7 +13,7 @@ describe('study tab stand-in', () => {
     expect(heads.data.data).toHaveLength(5)
     expect(heads.data.num).toBe(6)
     expect(heads.data.data[0]).toMatchObject({ dashang: 5, image: expect.stringMatching(/^http:\/\/.+\/files\/dizedid\/study\/headline-1\.svg$/) })
-    const file = await app.inject({ method: 'GET', url: '/files/dizedid/study/headline-1.svg' })
+    const file = await server.app.inject({ method: 'GET', url: '/files/dizedid/study/headline-1.svg' })
     expect(file.statusCode).toBe(200)
     expect((await post('/api/notice/list', { type: 7, page_no: 1, page_size: 5 })).data.data[0].title).toMatch(/倒车入库/)
     expect((await post('/api/notice/list', { type: 1 })).data.data[0].title).toMatch(/通知/)
@@ -31,7 +22,7 @@ describe('study tab stand-in', () => {
   it('a silenced picture notice is not listed again for that user', async () => {
     const list = async () => (await post('/api/notice/list', { type: 2, leibie: 4 })).data.data.map((n: { id: number }) => n.id)
     expect(await list()).toEqual([])
-    listPictureNotices(state)
+    listPictureNotices(server.state)
     expect(await list()).toEqual([9101, 9102])
     expect(await post('/api/notice/notice_tishi', { notice_id: 9101 })).toMatchObject({ code: 200 })
     expect(await list()).toEqual([9102])
@@ -48,7 +39,7 @@ describe('study tab stand-in', () => {
   })
 
   it('the red-envelope settings come by GET; the hand-in of all papers needs a login', async () => {
-    const res = await app.inject({ method: 'GET', url: '/pcapi/RedPacket/configs', headers: { token: seed } })
+    const res = await server.app.inject({ method: 'GET', url: '/pcapi/RedPacket/configs', headers: { token: server.seed } })
     expect(res.json()).toMatchObject({ code: 200, data: { entry_status: true, invite_btn_msg: '' } })
     expect(await post('/pcapi/subject/jiaojuan_all', {}, '')).toMatchObject({ code: -200 })
     expect(await post('/pcapi/subject/jiaojuan_all', {})).toMatchObject({ code: 200 })

@@ -1,22 +1,14 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import type { ServerState } from '../context'
+import { describe, it, expect } from 'vitest'
+import { useTestServer } from '../test/testServer'
 import { userByHandle, type StaffHandle } from '../staff'
 import { tipOrders } from './tips'
 import { newsContent } from './news'
 
-let app: FastifyInstance
-let state: ServerState
-
-beforeAll(async () => {
-  ;({ app, state } = await buildServer({ distDir: '/nonexistent' }))
-})
-afterAll(() => app.close())
+const server = useTestServer()
 
 const post = (url: string, payload: object, h?: StaffHandle) =>
-  app.inject({ method: 'POST', url: `/${url}`, payload, headers: h ? { token: userByHandle(state, h).token } : {} }).then((r) => r.json())
+  server.app.inject({ method: 'POST', url: `/${url}`, payload, headers: h ? { token: userByHandle(server.state, h).token } : {} }).then((r) => r.json())
 const reward = (body: object, h: StaffHandle | null = 'learner') => post('api/notice/dashanwenzhang', body, h ?? undefined)
 
 describe('tips', () => {
@@ -26,12 +18,12 @@ describe('tips', () => {
     expect(Object.keys(wx.data.result1).sort()).toEqual(['appid', 'noncestr', 'partnerid', 'prepayid', 'sign', 'timestamp'])
     const ali = await reward({ type: 1, notice_id: 9001, price: '12.5', avatar: 'a.png', nickname: '小李', user_id: 1000000 })
     expect(ali.data.pay.data).toMatch(/^app_id=.*total_amount%22%3A%2212\.5%22/)
-    const mine = tipOrders(state).orders.slice(-2)
+    const mine = tipOrders(server.state).orders.slice(-2)
     expect(mine.map((o) => [o.type, o.price, o.payee, o.nickname])).toEqual([
       [2, '50', '', ''],
       [1, '12.5', '1000000', '小李'],
     ])
-    expect(mine[0]!.user_id).toBe(userByHandle(state, 'learner').id)
+    expect(mine[0]!.user_id).toBe(userByHandle(server.state, 'learner').id)
   })
 
   it.each([
@@ -44,9 +36,9 @@ describe('tips', () => {
     [{ type: 2, notice_id: 123456789, price: 5 }, '内容不存在'],
     [{ type: 2, notice_id: 9001, price: 5, user_id: '1 OR 1' }, '收款人错误'],
   ])('refuses %j', async (body, message) => {
-    const before = tipOrders(state).orders.length
+    const before = tipOrders(server.state).orders.length
     expect(await reward(body)).toMatchObject({ code: 0, message })
-    expect(tipOrders(state).orders.length).toBe(before)
+    expect(tipOrders(server.state).orders.length).toBe(before)
   })
 
   it('needs a login', async () => {
@@ -63,8 +55,8 @@ describe('tips', () => {
     const sent = await post('api/notice/shengcheng', { notice_id: 9001, pid: 5, nickname: '张教练', avatar: '', phone: '13800000000', jiaxiao: '阳光驾校', erweima: '/e.png' }, 'learner')
     expect(sent.code).toBe(200)
     // The reply names the share and the notice whose title and pictures the shared page carries.
-    expect(sent.data).toMatchObject({ id: newsContent(state).shares.at(-1)!.id, notice: { id: 9001, title: expect.any(String) } })
-    expect(newsContent(state).shares.at(-1)).toMatchObject({ notice_id: 9001, card: { pid: '5', jiaxiao: '阳光驾校', erweima: '/e.png' } })
+    expect(sent.data).toMatchObject({ id: newsContent(server.state).shares.at(-1)!.id, notice: { id: 9001, title: expect.any(String) } })
+    expect(newsContent(server.state).shares.at(-1)).toMatchObject({ notice_id: 9001, card: { pid: '5', jiaxiao: '阳光驾校', erweima: '/e.png' } })
     expect((await post('api/notice/shengcheng', { notice_id: 987654 }, 'learner')).code).toBe(0)
     expect((await post('api/notice/shengcheng', { notice_id: 9001 })).code).toBe(-200)
   })

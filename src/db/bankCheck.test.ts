@@ -14,7 +14,7 @@ import { buildServer } from '../../server/app'
 import type { ServerState } from '../../server/context'
 import { bankState } from '../../server/routes/bank'
 import { buildBankFile } from '../../server/bank/build'
-import { smallBank } from '../../server/bank/questions'
+import { partOf, regionalRows, smallBank, testBank } from '../../server/bank/questions'
 import { bankCheckIdle, bankCheckState, installBankTiming, regionalSupplement, resetBankCheckState, runBankCheck, sizeText } from './bankCheck'
 
 let app: FastifyInstance
@@ -78,7 +78,9 @@ describe('bank check against the stand-in', () => {
     expect((await findQuestionsByIds([1003, 2002, 21])).map((r) => r.a)).toEqual([1003, 2002, 21])
     expect(getStorageSync('北京市10')).toBe('北京市10')
     expect(bankCheckState.downloadShow).toBe(false)
-    expect(bankCheckState.counts).toMatchObject({ k_m1: 200, k_m4: 75, k_m1_addr: 3 })
+    // The counts are those of the bank the server hands out.
+    const count = (part: string) => testBank().filter((r) => partOf(r.a) === part).length
+    expect(bankCheckState.counts).toMatchObject({ k_m1: count('one'), k_m4: count('four'), k_m1_addr: regionalRows().length })
   })
 
   it('a file already present is named and its reply rows are written, without a download', async () => {

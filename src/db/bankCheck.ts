@@ -11,6 +11,7 @@
  */
 import { reactive } from 'vue'
 import { request, toastApp, type Reply } from '@/utils/lib/request'
+import type { BankCounts, CheckData, RegionalRows } from '@/utils/lib/replies'
 import { api } from '@/utils/lib/api'
 import { emitEvent } from '@/utils/lib/events'
 import { EVENTS, STORAGE_KEYS, composedKeys } from '@/utils/lib/keys'
@@ -24,23 +25,8 @@ import { listDocuments, type DownloadTask } from '@/platform/files'
 import { bankReset, closeBankDb, checkSubject, hasBankRecord, hasMissingQuestions, readBankRecord, upsertQuestions, writeBankRecord, writeBatch } from '@/db/bank'
 import { dbFileExists, deleteDbFile, downloadDbFile, isBankName, type ProgressValue } from './bankFile'
 
-export interface BankCounts {
-  k_m1: number
-  k_m4: number
-  k_m1_addr: number
-  k_m4_addr: number
-  k_m: number
-  addr: number
-}
+export type { BankCounts }
 
-interface CheckData {
-  db?: string
-  db_url?: string
-  id?: string | number
-  log?: Record<string, unknown>[]
-  num?: string | number
-  timu?: Partial<BankCounts>
-}
 
 type User = Record<string, any>
 
@@ -127,7 +113,7 @@ export function summaryTitle(now = Date.now()): string {
 export const resetBankAll = bankReset
 
 async function ask(body: Record<string, unknown>): Promise<Reply<CheckData>> {
-  return request<CheckData>(api.checkDb, body)
+  return request(api.checkDb, body)
 }
 
 /** Repeats the check from the stored update id until the server has nothing newer. */
@@ -195,7 +181,7 @@ export async function regionalSupplement(): Promise<void> {
     }, REGIONAL_OVERLAY_MS)
   }
   const page = Number(getStorageSync(STORAGE_KEYS.pageNo)) || 1
-  let res: Reply<{ log?: Record<string, unknown>[] }>
+  let res: Reply<RegionalRows>
   try {
     res = await request(api.db_addgx, { city: user.diqu_name, k_m: user.k_m, car_type: user.car_type, page_no: page, page_size: REGIONAL_PAGE_SIZE })
   } catch {

@@ -6,14 +6,7 @@ import { hasBankRecord, readBankRecord, writeBankRecord } from './bankRecord'
 
 /** A storage that holds at most `room` characters of values. */
 function tightStorage(room: number, initial: Record<string, string> = {}) {
-  const b = memoryBackend(initial)
-  const put = b.setItem
-  const used = () => b.keys().reduce((n, k) => n + (b.getItem(k)?.length ?? 0), 0)
-  b.setItem = (k, v) => {
-    const before = b.getItem(k)?.length ?? 0
-    if (used() - before + v.length > room) throw new DOMException('full', 'QuotaExceededError')
-    put(k, v)
-  }
+  const b = memoryBackend(initial, room)
   installStorageBackend(b)
   return b
 }

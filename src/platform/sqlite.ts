@@ -67,6 +67,8 @@ export function workerBackend(
   let state: Promise<'ready' | 'busy' | ServiceError> | null = null
   /** This tab let the folder go to another: its calls fail quietly until it is in sight again. */
   let yielded = false
+  /** Counts the times it let go: a call begun before is not sent to the worker started after. */
+  let generation = 0
 
   function start(): Promise<'ready' | 'busy' | ServiceError> {
     if (state) return state
@@ -98,6 +100,7 @@ export function workerBackend(
             stopYielding = yieldWhenAsked(presence, line(), () => questionShown, () => {
               stopWorker()
               yielded = true
+              generation++
               state = null
               worker = null
             })
@@ -127,6 +130,7 @@ export function workerBackend(
       if (!presence.visible()) throw busyError()
       yielded = false
     }
+    const gen = generation
     const s = await start()
     if (s === 'busy') {
       void tellBusy()
@@ -134,7 +138,7 @@ export function workerBackend(
     }
     if (s !== 'ready') throw s
     // Let go to another tab while this call waited.
-    if (yielded || !worker) throw busyError()
+    if (gen !== generation || !worker) throw busyError()
     const id = ++seq
     return new Promise<T>((resolve, reject) => {
       pending.set(id, { resolve: resolve as (v: unknown) => void, reject })

@@ -21,11 +21,16 @@ function browserBackend(): StorageBackend {
   }
 }
 
-export function memoryBackend(initial: Record<string, string> = {}): StorageBackend {
+/** A store in memory; with `room`, it refuses (as a full browser storage does) values beyond that many characters. */
+export function memoryBackend(initial: Record<string, string> = {}, room = Infinity): StorageBackend {
   const map = new Map(Object.entries(initial))
+  const used = () => [...map.values()].reduce((n, v) => n + v.length, 0)
   return {
     getItem: (k) => (map.has(k) ? map.get(k)! : null),
-    setItem: (k, v) => void map.set(k, v),
+    setItem: (k, v) => {
+      if (used() - (map.get(k)?.length ?? 0) + v.length > room) throw new DOMException('full', 'QuotaExceededError')
+      map.set(k, v)
+    },
     removeItem: (k) => void map.delete(k),
     clear: () => map.clear(),
     keys: () => [...map.keys()],

@@ -4,36 +4,16 @@ import { settings } from '@/settings'
 import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
 import { clearStorageKeepingDevice } from '@/platform/system'
 import { showToast } from '@/platform/ui'
-import { onAuthLost, type Reply } from '@/utils/lib/request'
-import { api as apiTable, type ApiEntry } from '@/utils/lib/api'
+import { onAuthLost, type request, type Reply } from '@/utils/lib/request'
+import type { api as apiTable } from '@/utils/lib/api'
 import { setSceneBinder } from '@/app-lifecycle'
 import { globals } from '@/utils/lib/globals'
 import { STORAGE_KEYS, composedKeys } from '@/utils/lib/keys'
 import { keptUser } from '@/utils/lib/storedUser'
 import { hasBankRecord, readBankRecord } from '@/db/bankRecord'
+import type { UserRecord } from '@/utils/lib/replies'
 
-/** The user record as the server's user centre gives it; the fields the app reads are listed here. */
-export interface UserRecord {
-  id?: number
-  token?: string
-  token_xcx?: string
-  /** 2: guest account. */
-  leixing?: number | string
-  /** 1 learner, 2 coach, 3 salesman, 4 business manager. */
-  level?: number | string
-  k_m?: number | string
-  car_type?: number | string
-  km?: string
-  diqu_name?: string
-  phone?: string
-  nickname?: string
-  avatar?: string
-  sex?: number | string
-  realname?: string
-  pid?: number | string
-  moshi?: number | string
-  [field: string]: any
-}
+export type { UserRecord }
 
 /** Who invited this user: parsed from an invitation scene or the install code. */
 export interface BindingRelation {
@@ -44,7 +24,7 @@ export interface BindingRelation {
 
 /** What `getUserInfo` needs of the calling screen's helpers. */
 export interface RequestHelpers {
-  $request: (entry: ApiEntry, data?: Record<string, unknown>) => Promise<Reply>
+  $request: typeof request
   $api: typeof apiTable
 }
 
@@ -100,7 +80,7 @@ export const useUserStore = defineStore('userInfo', () => {
   }
 
   /** Refreshes the record from the user centre; binds a pending inviter afterwards without waiting for it. */
-  async function getUserInfo(helpers?: RequestHelpers): Promise<Reply> {
+  async function getUserInfo(helpers?: RequestHelpers): Promise<Reply<UserRecord>> {
     const h = helpers ?? globals
     const res = await h.$request(h.$api.userInfo, {})
     if (!res || res.code !== 200) throw res

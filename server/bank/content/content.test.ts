@@ -4,12 +4,15 @@ import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { SANLI } from './sanli'
 import { STAGE_FOUR } from './stageFour'
+import { STAGE_ONE } from './stageOne'
 import type { BankQuestion } from './types'
 
 const signFile = (name: string) => fileURLToPath(new URL(`../signs/${name}.svg`, import.meta.url))
 
 /** Each written bank, the least number of questions of each kind it needs, and the least in all. */
 const BANKS: [string, BankQuestion[], Record<1 | 2 | 3, number>, number][] = [
+  // A first-stage paper draws 40 judge and 60 single-choice questions, and no multiple-choice one.
+  ['stage one', STAGE_ONE, { 1: 80, 2: 120, 3: 0 }, 300],
   // A fourth-stage paper draws 20 judge, 20 single and 10 multiple-choice questions; twice that of each kind lets papers differ.
   ['stage four', STAGE_FOUR, { 1: 40, 2: 40, 3: 40 }, 150],
   // A three-abilities paper is 20 questions of no fixed mix; twice that lets two papers differ.

@@ -118,7 +118,7 @@ describe('a question page over another', () => {
 
   it('no question page listens on the app-wide bus for its paper, so app-wide events reach no paper', () => {
     const below = questionPage('general')
-    for (const name of ['idList', 'lastSend', 'swiperList', 'noBottom']) expect(listenerCount(name)).toBe(0)
+    for (const name of ['idList', 'lastSend', 'swiperList', 'noBottom'] as const) expect(listenerCount(name)).toBe(0)
     emitEvent('idList', [1, 5, 5])
     emitEvent('lastSend', true)
     expect(below.paper().lastPrompt.value).toBe(false)

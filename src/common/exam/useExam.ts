@@ -7,6 +7,7 @@ import { setStorageSync } from '@/platform/storage'
 import { audioManager } from '@/utils/audioManager'
 import { given } from '@/utils/questionText'
 import { reportFaults } from '@/errorReporter'
+import type { AnswerEntry } from '@/utils/lib/replies'
 
 /** One row of the bank table, as much of it as the practice state reads. */
 export interface QuestionRecord {
@@ -17,12 +18,7 @@ export interface QuestionRecord {
 }
 
 /** One answer as a question view reports it and as a paper's `daan` lists it. */
-export interface AnswerEntry {
-  timu_id: number | string
-  huida_AnswerTrue: string[]
-  /** 1 right, 0 wrong. */
-  type?: number
-}
+export type { AnswerEntry }
 
 export interface SheetItem {
   value: number | string

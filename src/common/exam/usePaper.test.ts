@@ -454,14 +454,22 @@ describe('the hand-in key', () => {
   const keysSent = (s: Server) => paths(s, 'dati_jiaojuan').map((c) => c.body[KEY])
   const record = (ids: number[]) => ({ sj_id: 7, timu_id: ids, huida_AnswerTrue: ids.map(() => ['1']), long_time: ids.map(() => 2) })
 
-  it.each(['general', 'mock'] as const)('%s: made once per attempt, sent again by every retry and a reload, dropped once the post went through', async (name) => {
+  /** A page whose post of two answers got no reply. */
+  async function unanswered(name: 'general' | 'mock') {
     const s = fakeServer({ time: 45 })
-    let { p } = page(name)
+    const { p } = page(name)
     await p.load({ km: '1' })
     await settle()
     useTopicStore().setTopicAnswer(record([11, 12]))
     s.replies.dati_jiaojuan = 'fail'
     expect(await p.handIn('final')).toBe(false)
+    return { s, p }
+  }
+
+  it.each(['general', 'mock'] as const)('%s: made once per attempt, sent again by every retry and a reload, dropped once the post went through', async (name) => {
+    const opened = await unanswered(name)
+    const s = opened.s
+    let p = opened.p
     expect(await p.handIn('final')).toBe(false)
     const [first] = keysSent(s)
     expect(first).toMatch(/^[\w-]{16,}$/)
@@ -492,13 +500,7 @@ describe('the hand-in key', () => {
     ['general', [[11, 12], [11, 12], [13]]],
     ['mock', [[11, 12], [11, 12], [11, 12, 13]]],
   ] as const)('%s: answers given after an unanswered post go in a post of their own after its retry', async (name, posts) => {
-    const s = fakeServer({ time: 45 })
-    const { p } = page(name)
-    await p.load({ km: '1' })
-    await settle()
-    useTopicStore().setTopicAnswer(record([11, 12]))
-    s.replies.dati_jiaojuan = 'fail'
-    expect(await p.handIn('final')).toBe(false)
+    const { s, p } = await unanswered(name)
     const store = useTopicStore()
     store.setTopicAnswer({ ...store.topic_answer, ...record([11, 12, 13]) })
     delete s.replies.dati_jiaojuan

@@ -10,6 +10,7 @@ import { hideLoading, showToast } from '@/platform/ui'
 import { navigateTo, redirectTo } from '@/platform/router'
 import { useUserStore } from '@/store/user'
 import { useCustomTabbarStore } from '@/store/customTabbar'
+import type { LoginData, UserRecord } from '@/utils/lib/replies'
 
 /**
  * What every login does once the server has accepted it: keep the login, hand on the invitation, fetch the
@@ -24,13 +25,7 @@ export interface Binding {
   yaoqingren?: string
 }
 
-export interface LoginData {
-  token: string
-  baoming?: unknown
-  caozuo?: unknown
-  level?: unknown
-  [k: string]: unknown
-}
+export type { LoginData } from '@/utils/lib/replies'
 
 export type LoginRoute = { to: 'question' } | { to: 'profile' } | { to: 'home'; tab: 'home' | 'exam' }
 
@@ -66,7 +61,7 @@ export function deviceCode(): string {
 /** The stores the completion writes; tests pass their own. */
 export interface LoginDeps {
   setUserInfo(record: Record<string, unknown>): void
-  getUserInfo(): Promise<Reply>
+  getUserInfo(): Promise<Reply<UserRecord>>
   setWxAppScene(b: Binding): void
   setHomeTab(name: 'home' | 'exam'): void
 }

@@ -2,7 +2,7 @@ import { ref, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
 import type { ApiEntry } from '@/utils/lib/api'
 import { useGlobals } from './useGlobals'
 
-export interface PagedListOptions<T = any> {
+export interface PagedListOptions<T = Record<string, unknown>> {
   /** The endpoint entry, read at every request. */
   url: MaybeRefOrGetter<ApiEntry>
   /** Rows per page (10). */
@@ -35,12 +35,13 @@ function at(obj: unknown, path: string): unknown {
  * the end: nothing more is asked until a refresh. A failed page keeps its number, so the next reach-bottom
  * asks for it again. Filters and searches change `params` and call the refresh.
  */
-export function usePagedList<T = any>(opts: PagedListOptions<T>) {
+export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions<T>) {
   const { $request, $pageLoad } = useGlobals()
   const pageSize = opts.size || 10
 
   const list = ref<T[]>([]) as Ref<T[]>
-  const info = ref<any>({})
+  /** The last reply's `data` (totals and the like beside the rows). */
+  const info = ref<Record<string, unknown>>({})
   const isEmpty = ref(false)
   const loading = ref(false)
   const total = ref(0)
@@ -63,9 +64,9 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>) {
           loading.value = false
           return
         }
-        const data = res.data
-        info.value = data ?? {}
-        const num = Number(data?.num)
+        const data = res.data && typeof res.data === 'object' ? (res.data as Record<string, unknown>) : {}
+        info.value = data
+        const num = Number(data.num)
         total.value = Number.isFinite(num) ? num : 0
         const found = at(res, toValue(opts.responseKey) ?? 'data.data')
         const rows = (Array.isArray(found) ? found : []) as T[]

@@ -104,13 +104,14 @@ function paintText(ctx: Paint2D, e: ViewEntry, boardWidth: number): void {
   ctx.font = `${weight} ${size}px ${FONT_FAMILY}`
   ctx.fillStyle = css.color || '#000'
   ctx.textBaseline = 'middle'
-  const centred = css.textAlign === 'center'
-  ctx.textAlign = centred ? 'center' : 'left'
+  const align = css.textAlign === 'center' || css.textAlign === 'right' ? css.textAlign : 'left'
+  ctx.textAlign = align
   // A box that runs past the board's right edge wraps at the edge.
   const max = width ? Math.min(width, boardWidth - left) : boardWidth - left
   let lines = wrapLines(ctx, e.text ?? '', max)
   if (height) lines = lines.slice(0, Math.max(1, Math.floor(height / lh)))
-  const x = centred ? left + (width || boardWidth - left) / 2 : left
+  const box = width || boardWidth - left
+  const x = align === 'center' ? left + box / 2 : align === 'right' ? left + box : left
   lines.forEach((line, i) => ctx.fillText(line, x, top + i * lh + lh / 2))
   ctx.restore()
 }

@@ -94,6 +94,13 @@ describe('painting a board', () => {
     await paintBoard(ctx, b, loader({}))
     expect(ops).toEqual(['text "甲乙丙" 0,10 normal 24px #000 left', 'text "丁戊" 0,30 normal 24px #000 left'])
   })
+
+  it('a right-aligned text ends at its box’s right edge', async () => {
+    const b: PosterBoard = { width: '100rpx', height: '100rpx', background: 'transparent', views: [text({ left: '20rpx', top: '0rpx', width: '70rpx', lineHeight: '20rpx', textAlign: 'right' }, '甲乙')] }
+    const { ctx, ops } = recorder()
+    await paintBoard(ctx, b, loader({}))
+    expect(ops).toEqual(['text "甲乙" 90,10 normal 24px #000 right'])
+  })
 })
 
 describe('one painter per press', () => {

@@ -1,3 +1,5 @@
+import type { CaptchaData, CheckData, LoginData, OpenidData, PaperData, RegionalRows, TabData, UserRecord } from './replies'
+
 /**
  * Every HTTP call of the app, by name. `url` is the path below the API base address (no leading "/");
  * `auth` marks calls that need a stored login token — the request layer refuses to send them without one.
@@ -7,19 +9,39 @@
  * and make the next reads go out too.
  * The paths are the server's own words, spelled exactly as it answers them.
  */
-export interface ApiEntry {
+export interface ApiEntry<R = unknown> {
   url: string
   auth?: boolean
   method?: 'GET'
   read?: true
+  /** Type only, never set: what the reply's `data` holds. Written through `reply<T>()`. */
+  reply?: R
 }
+
+/**
+ * Marks an entry's reply type: `{ url: '…', ...reply<T>() }`. Adds nothing to the entry at run time, so the
+ * request layer and the stand-in server see the same table as before.
+ */
+export function reply<T>(): { reply?: T } {
+  return {}
+}
+
+/**
+ * The reply of an endpoint whose fields have not been written down yet. Its pages read it unchecked; each
+ * entry described with `reply<T>()` leaves this set.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the one place undescribed replies stay unchecked
+export type NotYetTyped = any
+
+/** What an entry's reply carries in `data`. */
+export type ReplyOf<E> = E extends { reply?: infer R } ? ('reply' extends keyof E ? R : NotYetTyped) : NotYetTyped
 
 export const api = {
   // Start-up, configuration and shared lookups
   issuedsinstall: { url: 'lminstall/issueds' },
   service: { url: 'api/user/config', read: true },
   config: { url: 'api/user/timu_config', read: true },
-  get_tab: { url: 'api/user/get_tab', auth: true, read: true },
+  get_tab: { url: 'api/user/get_tab', auth: true, read: true, ...reply<TabData>() },
   set_tab: { url: 'api/user/set_tab' },
   xtcanshuchaxun: { url: 'api/xtcanshuchaxun', auth: true },
   zidianchaxun: { url: 'api/zidianchaxun', auth: true }, // no caller
@@ -31,17 +53,17 @@ export const api = {
 
   // Account, sign-in and profile
   sendCode: { url: 'api/sms/send' },
-  login: { url: 'pcapi/user/smsyzm' },
-  getcaptcha: { url: 'pcapi/user/getcaptcha' },
+  login: { url: 'pcapi/user/smsyzm', ...reply<LoginData>() },
+  getcaptcha: { url: 'pcapi/user/getcaptcha', ...reply<CaptchaData>() },
   pwdLogin: { url: 'pcapi/user/login' }, // no caller
   forget: { url: 'pcapi/user/passup' }, // no caller
-  univerifyLogin: { url: 'pcapi/user/yijian_new' },
-  getmobile: { url: 'api/user/getmobile' },
-  youkeLogin: { url: 'api/youke_login_mobile' },
-  wxLogin: { url: 'api/user/loginxx' },
+  univerifyLogin: { url: 'pcapi/user/yijian_new', ...reply<LoginData>() },
+  getmobile: { url: 'api/user/getmobile', ...reply<LoginData>() },
+  youkeLogin: { url: 'api/youke_login_mobile', ...reply<UserRecord>() },
+  wxLogin: { url: 'api/user/loginxx', ...reply<OpenidData>() },
   gzhewm: { url: 'api/gzhewm' },
   logout: { url: 'api/user/logout' }, // no caller
-  userInfo: { url: 'api/user/center', auth: true, read: true },
+  userInfo: { url: 'api/user/center', auth: true, read: true, ...reply<UserRecord>() },
   changeInfo: { url: 'api/user/user_update' },
   changePwd: { url: 'pcapi/user/passup', auth: true },
   bindInviter: { url: 'pcapi/user/bindInviter', auth: true },
@@ -50,8 +72,8 @@ export const api = {
   device_code: { url: 'api/user/device_code', auth: true }, // no caller
 
   // Question bank
-  checkDb: { url: 'api/db_up' },
-  db_addgx: { url: 'pcapi/subject/db_addgx' },
+  checkDb: { url: 'api/db_up', ...reply<CheckData>() },
+  db_addgx: { url: 'pcapi/subject/db_addgx', ...reply<RegionalRows>() },
   checkQuestion: { url: 'pcapi/subject/gengxin' }, // no caller
   jsonTm: { url: 'api/timu_name', auth: true }, // no caller
 
@@ -64,21 +86,21 @@ export const api = {
   iconCate: { url: 'pcapi/subject/tubiaofenlei' },
   iconList: { url: 'pcapi/subject/tubiaolist_all' },
   iconDetail: { url: 'pcapi/subject/tubiaoxiangqing', auth: true },
-  exam: { url: 'pcapi/subject/huoqutimu', auth: true },
-  newExam: { url: 'pcapi/subject/xintisj', auth: true },
+  exam: { url: 'pcapi/subject/huoqutimu', auth: true, ...reply<PaperData>() },
+  newExam: { url: 'pcapi/subject/xintisj', auth: true, ...reply<PaperData>() },
   newPaper: { url: 'pcapi/subject/xintisj', auth: true }, // no caller
-  errorExam: { url: 'pcapi/subject/cuotisj', auth: true },
-  redoReview: { url: 'pcapi/subject/cuoti_sj', auth: true },
+  errorExam: { url: 'pcapi/subject/cuotisj', auth: true, ...reply<PaperData>() },
+  redoReview: { url: 'pcapi/subject/cuoti_sj', auth: true, ...reply<PaperData>() },
   reviewExam: { url: 'pcapi/subject/zhangjie_sj', auth: true },
-  huigu_sj: { url: 'pcapi/subject/huigu_sj', auth: true },
-  contrastExam: { url: 'pcapi/subject/duibitisj', auth: true },
+  huigu_sj: { url: 'pcapi/subject/huigu_sj', auth: true, ...reply<PaperData>() },
+  contrastExam: { url: 'pcapi/subject/duibitisj', auth: true, ...reply<PaperData>() },
   subject: { url: 'pcapi/subject/timuxiangqing', auth: true },
   examInfo: { url: 'pcapi/subject/shijuanxiangqing' }, // same path as scoreInfo, but sent without a login
   scoreInfo: { url: 'pcapi/subject/shijuanxiangqing', auth: true },
   examRuler: { url: 'pcapi/subject/huoquksgz', auth: true },
   postExam: { url: 'pcapi/subject/dati', auth: true },
-  multiplePost: { url: 'pcapi/subject/dati_jiaojuan', auth: true },
-  sendExam: { url: 'pcapi/subject/jiaojuan', auth: true },
+  multiplePost: { url: 'pcapi/subject/dati_jiaojuan', auth: true, ...reply<unknown>() },
+  sendExam: { url: 'pcapi/subject/jiaojuan', auth: true, ...reply<unknown>() },
   sendAllExam: { url: 'pcapi/subject/jiaojuan_all', auth: true },
   jisuan_fenshu: { url: 'pcapi/subject/jisuan_fenshu', auth: true },
   collect: { url: 'pcapi/subject/shoucangtimu', auth: true },

@@ -44,8 +44,9 @@ describe('app-wide events', () => {
   it('onceEvent hears one event only', () => {
     const fn = vi.fn()
     onceEvent('selectBank', fn)
-    emitEvent('selectBank', { id: 1 })
-    emitEvent('selectBank', { id: 2 })
+    const card = { bankname: '工商银行', type: 1, card: '6222000011112222' }
+    emitEvent('selectBank', { id: 1, ...card })
+    emitEvent('selectBank', { id: 2, ...card })
     expect(fn).toHaveBeenCalledTimes(1)
   })
 })

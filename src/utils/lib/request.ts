@@ -5,7 +5,7 @@ import { clearStorageKeepingDevice, getSystemInfoSync } from '@/platform/system'
 import { writeLaunchDefaults } from './launchDefaults'
 import { showToast, hideLoading } from '@/platform/ui'
 import { reLaunch } from '@/platform/router'
-import type { ApiEntry } from './api'
+import type { ApiEntry, ReplyOf } from './api'
 
 export const requestConfig = {
   xhr: { url: [{ baseUrl: settings.apiBaseUrl }], timeOut: 15000, portStatr: true },
@@ -14,7 +14,7 @@ export const requestConfig = {
   showModal: { confirmColor: '#E54E48', cancelColor: '#000000' },
 } as const
 
-export interface Reply<T = any> {
+export interface Reply<T = unknown> {
   code: number
   message?: string
   data: T
@@ -115,14 +115,15 @@ function ownCopy<R>(reply: R): R {
  * address, body, method and login) is on its way (or, during start-up, has just been answered), shares that
  * one's reply (and its messages are shown once).
  */
-export function request<T = any>(
-  entry: ApiEntry,
+export function request<E extends ApiEntry>(
+  entry: E,
   data: Record<string, unknown> | unknown[] = {},
   method = 'POST',
   responseType: 'text' | 'arraybuffer' = 'text',
   baseIndex = 0,
   contentKind = 1,
-): Promise<Reply<T>> {
+): Promise<Reply<ReplyOf<E>>> {
+  type T = ReplyOf<E>
   const token = String(getStorageSync('token') ?? '')
   if (entry.auth && !token) return Promise.reject({ code: -200 })
   if (!entry.read) {

@@ -1,6 +1,6 @@
 import { getStorageSync } from '@/platform/storage'
 import { dateFormat } from '@/kit/core/date'
-import type { AnswerEntry } from '../useExam'
+import type { AnswerEntry, PaperData, Shijuan } from '@/utils/lib/replies'
 import type { TopicAnswer } from '@/store/topic'
 import type { PaperField, PaperRequest } from './request'
 
@@ -29,20 +29,10 @@ export function readRemaining(key: string): number | null {
   return typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : null
 }
 
-export interface Shijuan {
-  id: number | string
-  timu: (number | string)[]
-  new_timu?: number | string
-  shoucang?: (number | string)[]
-  daan?: AnswerEntry[]
-  zhengque?: number
-  cuowu?: number
-  xinti?: number
-  time?: number
-}
+export type { Shijuan }
 
 export interface PaperCache {
-  data: { shijuan?: Shijuan; [k: string]: unknown }
+  data: PaperData
   date: string
 }
 

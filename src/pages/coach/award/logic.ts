@@ -105,7 +105,9 @@ export const CODE_CAPTION = '长按识别程序码免费体验'
 /** The award poster as built when the page opens: fixed texts, the slogan, the default code picture. */
 export function awardBoard(defaultCode: string, slogan: string): NestedBoard {
   return {
-    css: { width: '640rpx', background: 'transparent', position: 'relative' },
+    // As tall as the certificate area of the page: a background of another shape is cut to it, so the
+    // sentence from the top never runs into the lines placed from the bottom.
+    css: { width: '640rpx', height: '1100rpx', background: 'transparent', position: 'relative' },
     views: [
       img({ background: '#fff', objectFit: 'cover', width: '100%', height: '100%', boxSizing: 'border-box', display: 'block' }),
       v({ ...BOX, top: '165rpx', left: '80rpx', width: '480rpx', marginTop: '140rpx' }, [

@@ -4,6 +4,7 @@ import { uiState } from '@/platform/ui'
 import { getStorageSync, setStorageSync, clearStorageSync } from '@/platform/storage'
 import { emitEvent } from '@/utils/lib/events'
 import EKeyboard from '@/kit/keyboard/keyboard.vue'
+import { installWechatApp } from '@/platform/wechat'
 import { blankPage, freshApp, mountOnStack, scriptedServer, flushPromises, type Answer, type Sent } from '@/test/pageHarness'
 import Cash from './index.vue'
 
@@ -61,6 +62,31 @@ const tap = async (w: Awaited<ReturnType<typeof open>>['wrapper'], text: string)
 beforeEach(() => {
   clearStorageSync()
   setStorageSync('token', 't')
+})
+
+describe('binding a WeChat account', () => {
+  it.each([
+    ['kept by the server', 200, 'o-77', '微信账号绑定成功'],
+    ['refused by the server', 500, '请选择微信账号', undefined],
+  ])('%s', async (_, code, label, toast) => {
+    installWechatApp({ authCode: () => Promise.resolve('c-1') } as Parameters<typeof installWechatApp>[0])
+    try {
+      const sent = server({
+        'api/user/loginxx': () => ({ code: 200, data: { data: { openid: 'o-77' } } }),
+        'api/user/user_update': () => ({ code, data: null }),
+      })
+      const { wrapper } = await open()
+      uiState.toast = null
+      await tap(wrapper, '选择微信账号')
+      expect(sent.filter((s) => s.path === 'api/user/user_update').map((s) => s.body)).toEqual([{ openid_app: 'o-77' }])
+      expect(wrapper.find('.cash__wx').text()).toBe(label)
+      const shown = () => uiState.toast?.title
+      if (toast) expect(shown()).toBe(toast)
+      else expect(shown()).not.toBe('微信账号绑定成功')
+    } finally {
+      installWechatApp(null)
+    }
+  })
 })
 
 describe('withdrawal form', () => {

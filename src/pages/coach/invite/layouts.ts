@@ -25,7 +25,8 @@ export function coachInviteBoard(slogan: string): PosterBoard {
       image(at(450, 880, { width: px(140), height: px(140), borderRadius: px(10) })),
       text(at(440, 840, { width: px(220), height: px(120), fontSize: px(20), lineHeight: px(45), ...black }), '长按识别免费代理'),
       text(at(64, 980, { width: px(606), fontSize: px(28), lineHeight: px(45), ...black }), '电话：'),
-      text(at(400, 1020, { fontSize: px(22), lineHeight: px(45), ...black }), slogan),
+      // Right-aligned inside the board: from 400 on, the slogan would run past the edge and lose its end.
+      text(at(300, 1020, { width: px(310), fontSize: px(22), lineHeight: px(45), textAlign: 'right', ...black }), slogan),
       text(at(64, 934, { width: px(400), fontSize: px(28), lineHeight: px(39), ...black }), '邀请您赚佣金'),
     ],
   }

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { admissionBoard, admissionListBoard, certificateBoard, CERTIFICATE, monthText, NOTICE_LIST_CODE, NOTICE_MAKER_CODE, presetDay, storedAdmissionBoard, storedRecord } from './layouts'
+import { admissionBoard, admissionListBoard, certificateBoard, CERTIFICATE, monthText, NOTICE_LIST_CODE, NOTICE_MAKER_CODE, presetDay, storedAdmissionBoard, storedRecord, schoolName } from './layouts'
 
 describe('notice and certificate boards', () => {
   it('keep every entry by index', () => {
@@ -31,5 +31,17 @@ describe('notice and certificate boards', () => {
     ['an object with odd field types', { name: { x: 1 }, day: 3 }, { name: '', image: '', day: '3' }],
   ] as [string, unknown, unknown][])('stored record: %s', (_n, raw, out) => {
     expect(storedRecord(raw, ['name', 'image', 'day'] as const)).toEqual(out)
+  })
+})
+
+describe('school name', () => {
+  it.each([
+    ['顺风', '顺风驾校'],
+    ['顺风驾校', '顺风驾校'],
+    [' 顺风驾校 ', '顺风驾校'],
+    ['', ''],
+    [null, ''],
+  ])('%j prints as %j', (name, printed) => {
+    expect(schoolName(name)).toBe(printed)
   })
 })

@@ -19,6 +19,12 @@ const board = (height: number, views: ViewEntry[]): PosterBoard => ({ width: '64
 const black = { color: '#000' }
 
 /** Slots of the notice maker's and the notice list's boards. */
+/** A school's name as the notices print it: "驾校" is added unless the name already ends with it. */
+export function schoolName(v: unknown): string {
+  const name = typeof v === 'string' || typeof v === 'number' ? String(v).trim() : ''
+  return !name || name.endsWith('驾校') ? name : `${name}驾校`
+}
+
 export const NOTICE = { background: 0, name: 1, teacher: 2, phone: 3, school: 5, slogan: 7 } as const
 /** The maker's code slot (entry 4 stays an empty placeholder there). */
 export const NOTICE_MAKER_CODE = 6

@@ -62,6 +62,10 @@ describe('fan card list', () => {
     expect(t).toMatch(/当前模式：\s*\(停用\)/)
     expect(t).toContain(' (已禁用)')
     expect(t).not.toContain('关注时间')
+    // Neither a mode nor its state: the label stands alone, without empty brackets.
+    const bare = mountList({ list: [fan(2, { moshi: '', change_status: '' })] }).text()
+    expect(bare).toContain('当前模式：')
+    expect(bare).not.toMatch(/当前模式：\s*\(/)
   })
 
   it('a nickname or phone tap copies and never opens the detail; the head does', async () => {

@@ -267,7 +267,7 @@ describe('exam hall', () => {
     const t = await open({ answers: { [CLOSE]: () => ({ code: 0, message: '交卷失败' }) } })
     useCustomTabbarStore().setAppCustomTabbarIndex('mine')
     const heard: string[] = []
-    for (const name of ['RefreshCarTypeChange', 'boom']) onEvent(name, () => heard.push(name))
+    for (const name of ['RefreshCarTypeChange', 'boom'] as const) onEvent(name, () => heard.push(name))
     setScreenOrientation('landscape')
     await t.button('交卷').trigger('click')
     await t.button('确认交卷').trigger('click')

@@ -1,0 +1,105 @@
+// What the server's replies carry in `data`, as far as the app reads them. The endpoint table names each
+// entry's shape; the modules that work with a shape take it from here.
+
+/** The user record of the user centre and of every login reply. */
+export interface UserRecord {
+  id?: number
+  token?: string
+  token_xcx?: string
+  /** 2: guest account. */
+  leixing?: number | string
+  /** 1 learner, 2 coach, 3 salesman, 4 business manager. */
+  level?: number | string
+  k_m?: number | string
+  car_type?: number | string
+  km?: string
+  diqu_name?: string
+  phone?: string
+  nickname?: string
+  avatar?: string
+  sex?: number | string
+  realname?: string
+  pid?: number | string
+  moshi?: number | string
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the record's many other fields are read by the pages that show them
+  [field: string]: any
+}
+
+/** An accepted login: the login token and the new account's marks beside the user record. */
+export interface LoginData {
+  token: string
+  baoming?: unknown
+  caozuo?: unknown
+  level?: unknown
+  /** A refusal for too many devices names the account's phone. */
+  phone?: unknown
+  [k: string]: unknown
+}
+
+/** One given answer of a paper. */
+export interface AnswerEntry {
+  timu_id: number | string
+  huida_AnswerTrue: string[]
+  /** 1 right, 0 wrong. */
+  type?: number
+}
+
+/** A paper as the server hands it out. */
+export interface Shijuan {
+  id: number | string
+  timu: (number | string)[]
+  new_timu?: number | string
+  shoucang?: (number | string)[]
+  daan?: AnswerEntry[]
+  zhengque?: number
+  cuowu?: number
+  xinti?: number
+  time?: number
+}
+
+export interface PaperData {
+  shijuan?: Shijuan
+  [k: string]: unknown
+}
+
+/** How many questions the bank holds, by subject and region. */
+export interface BankCounts {
+  k_m1: number
+  k_m4: number
+  k_m1_addr: number
+  k_m4_addr: number
+  k_m: number
+  addr: number
+}
+
+/** The bank check: a whole file to fetch, or the rows changed since the stored update id. */
+export interface CheckData {
+  db?: string
+  db_url?: string
+  id?: string | number
+  log?: Record<string, unknown>[]
+  num?: string | number
+  timu?: Partial<BankCounts>
+}
+
+/** The regional questions, a page at a time. */
+export interface RegionalRows {
+  log?: Record<string, unknown>[]
+}
+
+/** The study-tab record kept per account, with the vehicle type it was kept for. */
+export interface TabData {
+  car_type?: unknown
+  tab?: { index?: number; id?: number } | null
+}
+
+/** The WeChat code exchanged for the account's openid. */
+export interface OpenidData {
+  data?: { openid?: unknown }
+}
+
+/** The picture check before an SMS code is sent. */
+export interface CaptchaData {
+  img?: string
+  hash?: string
+}
