@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, waitForRequests, type StandIn, downloadBank, bankFromHome, openRoute } from './fixtures'
+import { test, expect, waitForRequests, type StandIn, downloadBank, bankFromHome, openRoute, currentCard, shown, startPhoneExam } from './fixtures'
 import { testBank } from '../server/bank/questions'
 import { paperState } from '../server/routes/paper'
 import { duration } from '../src/pages/user/mine/collect/logic'
@@ -10,8 +10,7 @@ import { duration } from '../src/pages/user/mine/collect/logic'
 /** The bank's questions by id: kind `x` and right ids `f`. */
 const BANK = new Map(testBank().map((row) => [Number(row.a), { kind: Number(row.x), right: JSON.parse(String(row.f)) as string[] }]))
 
-const shown = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
-const current = (scope: Locator) => scope.locator('[data-testid="rework-list"][data-current="true"]')
+const current = currentCard
 
 /** Answers the question on screen, right or wrong; returns its id and the options given. */
 async function answer(scope: Locator, right: boolean): Promise<{ id: number; given: string[] }> {
@@ -43,17 +42,9 @@ async function next(scope: Locator, from: number): Promise<void> {
 const bankKept = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('app') ?? 'null')?.v?.db)
 
 /** Opens the phone exam of the first stage from the mode choice. */
-async function startPhoneExam(page: Page): Promise<Locator> {
+async function openPhoneExam(page: Page): Promise<Locator> {
   await page.goto('/?exam=1#/pages/user/exam/imitate/select?id=1&type=1&carType=10')
-  const select = shown(page, 'pages/user/exam/imitate/select')
-  await expect(select.getByTestId('rules-box')).toContainText('合格标准：')
-  await select.getByRole('button', { name: '开始考试' }).click()
-  const popup = page.getByTestId('mode-popup')
-  await popup.locator('[data-mode="2"]').click()
-  await popup.getByRole('button', { name: '开始考试' }).click()
-  const exam = shown(page, 'pages/user/exam/imitate/topic')
-  await expect(current(exam)).toHaveCount(1, { timeout: 15_000 })
-  return exam
+  return startPhoneExam(page)
 }
 
 /** Answers n questions wrong, moving on after each but the last; returns their ids. */
@@ -73,7 +64,7 @@ test('the fail notice: "继续答题" goes on, and the hand-in delivers every an
   test.setTimeout(150_000)
   await signIn(page)
   await bankFromHome(page, server)
-  const exam = await startPhoneExam(page)
+  const exam = await openPhoneExam(page)
   const [paperId] = openPaperIds(server)
   const notice = page.getByTestId('unqualified')
   const ids = await wrongAnswers(exam, 11)
@@ -100,7 +91,7 @@ test('"现在交卷" on the notice hands the paper in and the result shows the s
   test.setTimeout(150_000)
   await signIn(page)
   await bankFromHome(page, server)
-  const exam = await startPhoneExam(page)
+  const exam = await openPhoneExam(page)
   const [paperId] = openPaperIds(server)
   const ids = await wrongAnswers(exam, 11)
   const notice = page.getByTestId('unqualified')
@@ -116,7 +107,7 @@ test('a phone exam reloaded after 20 answers shows them answered and hands in al
   test.setTimeout(180_000)
   await signIn(page)
   await bankFromHome(page, server)
-  const exam = await startPhoneExam(page)
+  const exam = await openPhoneExam(page)
   const [paperId] = openPaperIds(server)
   const ids: number[] = []
   for (let i = 0; i < 20; i++) {
@@ -149,7 +140,7 @@ test('a hand-in whose reply comes after the time-out, handed in again, is filed 
   await page.clock.install()
   await signIn(page)
   await bankFromHome(page, server)
-  const exam = await startPhoneExam(page)
+  const exam = await openPhoneExam(page)
   const [paperId] = openPaperIds(server)
   const ids = await wrongAnswers(exam, 3)
   // The stand-in files the first post, but its reply reaches the phone only after the phone gave up on it.

@@ -72,8 +72,25 @@ export const test = base.extend<{
 
 export { expect }
 
-function shown(page: Page, path: string) {
+/** The page of the stack on screen. */
+export function shown(page: Page, path: string) {
   return page.locator(`[data-page="${path}"]:visible`)
+}
+
+/** The question card on screen of a question page. */
+export const currentCard = (scope: Locator) => scope.locator('[data-testid="rework-list"][data-current="true"]')
+
+/** From the mode choice on screen, starts the phone exam; answers with its page once the first question is drawn. */
+export async function startPhoneExam(page: Page): Promise<Locator> {
+  const select = shown(page, 'pages/user/exam/imitate/select')
+  await expect(select.getByTestId('rules-box')).toContainText('合格标准：')
+  await select.getByRole('button', { name: '开始考试' }).click()
+  const popup = page.getByTestId('mode-popup')
+  await popup.locator('[data-mode="2"]').click()
+  await popup.getByRole('button', { name: '开始考试' }).click()
+  const exam = shown(page, 'pages/user/exam/imitate/topic')
+  await expect(currentCard(exam)).toHaveCount(1, { timeout: 15_000 })
+  return exam
 }
 
 /** A value only tests may read (captcha, SMS codes). */

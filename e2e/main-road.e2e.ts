@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, waitForRequests, cspViolations, type StandIn, bankFromHome } from './fixtures'
+import { test, expect, waitForRequests, cspViolations, type StandIn, bankFromHome, currentCard, shown, startPhoneExam } from './fixtures'
 import { testBank } from '../server/bank/questions'
 import { bankState } from '../server/routes/bank'
 
@@ -7,7 +7,6 @@ import { bankState } from '../server/routes/bank'
 const BANK = new Map(testBank().map((row) => [Number(row.a), { kind: Number(row.x), right: JSON.parse(String(row.f)) as string[] }]))
 
 const PHONE = '13912345678'
-const shown = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
 
 async function testValue(page: Page, server: StandIn, name: string): Promise<string> {
   const res = await page.request.get(`${server.url}/__test/value/${encodeURIComponent(name)}`)
@@ -15,9 +14,7 @@ async function testValue(page: Page, server: StandIn, name: string): Promise<str
 }
 
 /** The question the exam shows now. */
-function current(exam: Locator): Locator {
-  return exam.locator('[data-testid="rework-list"][data-current="true"]')
-}
+const current = currentCard
 
 /** Answers the question on screen, right or wrong; returns its id. */
 async function answer(exam: Locator, right: boolean): Promise<number> {
@@ -43,19 +40,6 @@ async function answer(exam: Locator, right: boolean): Promise<number> {
 async function next(exam: Locator, from: number): Promise<void> {
   await exam.getByRole('button', { name: '下一题' }).click()
   await expect(current(exam)).not.toHaveAttribute('data-question', String(from))
-}
-
-/** Opens the phone exam from the mode choice. */
-async function startPhoneExam(page: Page): Promise<Locator> {
-  const select = shown(page, 'pages/user/exam/imitate/select')
-  await expect(select.getByTestId('rules-box')).toContainText('合格标准：')
-  await select.getByRole('button', { name: '开始考试' }).click()
-  const popup = page.getByTestId('mode-popup')
-  await popup.locator('[data-mode="2"]').click()
-  await popup.getByRole('button', { name: '开始考试' }).click()
-  const exam = shown(page, 'pages/user/exam/imitate/topic')
-  await expect(current(exam)).toHaveCount(1, { timeout: 15_000 })
-  return exam
 }
 
 test('a new learner signs in, chooses a licence, gets the bank, sits a mock exam from the study tab and reads the result', async ({ page, server }) => {

@@ -76,7 +76,7 @@ test('the 专项练习 card leads to the selected sets; a tile opens an hour of 
   await expect(tile.locator('.vip-subject__tile-second')).toHaveText('高频考点')
   await tile.click()
   const exam = await waitForRequests(server, 'pcapi/subject/huoqutimu')
-  expect(exam[0]!.body).toMatchObject({ k_m: '1', class_bdbx_id: '9031', car_type: '10' })
+  expect(exam[0]!.body).toMatchObject({ k_m: '1', class_bdbx_id: '90301', car_type: '10' })
   expect(await route(page)).toBe('pages/user/exam/practice/index')
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('examTime')!).v)).toBe(3600)
 })

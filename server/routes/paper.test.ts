@@ -2,8 +2,10 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { buildServer } from '../app'
 import { HAND_IN_KEY_FIELD, paperState } from './paper'
-import { rightOf } from '../bank/served'
+import { bankRow, rightOf } from '../bank/served'
+import { areaOf, partOf } from '../bank/questions'
 import type { ServerState } from '../context'
+import type { QuestionRow } from '../bank/questions'
 
 let close: (() => Promise<unknown>) | null = null
 afterEach(async () => {
@@ -48,6 +50,30 @@ describe('paper stand-in', () => {
     const fresh = (await post(EXAM, SET)).data.shijuan
     expect(fresh.id).not.toBe(first.id)
     expect(fresh).toMatchObject({ new_timu: 13, daan: [] })
+  })
+
+  it.each([
+    ['精选判断题', '90301', '1', (row: QuestionRow) => Number(row.x) === 1],
+    ['精选单选题', '90302', '1', (row: QuestionRow) => Number(row.x) === 2],
+    ['标志标线', '90304', '1', (row: QuestionRow) => row.w !== 'null'],
+    ['酒驾醉驾', '90312', '1', (row: QuestionRow) => String(row.g).includes('酒')],
+    ['第二章 交通信号', '2102', '1', (row: QuestionRow) => areaOf(row.a) === '道路交通信号'],
+    ['第四章 机动车驾驶操作相关基础知识', '2104', '1', (row: QuestionRow) => areaOf(row.a) === '机动车驾驶操作相关基础知识'],
+    ['fourth-stage 文明驾驶', '3202', '2', (row: QuestionRow) => /文明/.test(areaOf(row.a) ?? '')],
+  ])('the set %s holds the questions its title names, of its stage', async (_, class_bdbx_id, k_m, fits) => {
+    const { post, state } = await server()
+    const ids = (await post(EXAM, { ...SET, class_bdbx_id, k_m })).data.shijuan.timu as number[]
+    expect(ids.length).toBeGreaterThan(0)
+    expect(ids.length).toBeLessThanOrEqual(20)
+    for (const id of ids) {
+      expect(partOf(id), `question ${id}`).toBe(k_m === '2' ? 'four' : 'one')
+      expect(fits(bankRow(state, id)!), `question ${id}`).toBe(true)
+    }
+  })
+
+  it('a set whose title names nothing in particular holds the default questions', async () => {
+    const { post, state } = await server()
+    expect((await post(EXAM, SET)).data.shijuan.timu).toEqual(paperState(state).ids)
   })
 
   it('refuses answers for a closed or unknown paper, and keeps them in the post log', async () => {

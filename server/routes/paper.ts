@@ -1,7 +1,8 @@
 import { store, type Reply, type RouteModule, type ServerState } from '../context'
 import { examPaperIds, stageRules } from '../bank/exam'
 import { bankRow, kindOf, rightOf, servedRows } from '../bank/served'
-import { areaOf, sanliMemoryIds, sanliRows } from '../bank/questions'
+import { areaOf, partOf, sanliMemoryIds, sanliRows, type QuestionRow } from '../bank/questions'
+import { practiceContent } from './practice'
 import { timeText } from '../cash'
 
 /** One answer the paper holds, as a paper reply lists it in `daan`. */
@@ -95,6 +96,47 @@ function judged(state: ServerState, id: unknown, given: unknown): 0 | 1 {
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
+/** The title of a practice set the stand-in offers (its category trees and sub-categories), by id. */
+function setTitle(state: ServerState, id: unknown): string {
+  const c = practiceContent(state)
+  const rows = [...[...c.trees.values()].flat().flatMap((g) => g.children), ...[...c.sub.values()].flat()]
+  return rows.find((row) => String(row.id) === text(id))?.title ?? ''
+}
+
+/** A question of an area whose name matches. */
+const inArea = (pattern: RegExp) => (row: QuestionRow) => pattern.test(areaOf(row.a) ?? '')
+
+/** What a set's title says of its questions, first match wins. */
+const SET_RULES: [RegExp, (row: QuestionRow) => boolean][] = [
+  [/判断/, (row) => Number(row.x) === 1],
+  [/单选/, (row) => Number(row.x) === 2],
+  [/多选/, (row) => Number(row.x) === 3],
+  [/标志|标线|信号|手势|灯光/, (row) => row.w !== 'null' || inArea(/信号|标志|标线|手势/)(row)],
+  [/酒/, (row) => String(row.g).includes('酒')],
+  [/高速/, (row) => String(row.g).includes('高速')],
+  [/数字|罚款|扣分/, (row) => /\d/.test(String(row.g) + String(row.b) + String(row.c) + String(row.d) + String(row.e))],
+  [/恶劣|气候|天气/, inArea(/恶劣|气象/)],
+  [/紧急|避险/, inArea(/紧急|避险/)],
+  [/救护|急救/, inArea(/救护/)],
+  [/法律|法规|驾驶证|记分|违法|事故处理/, inArea(/法律|法规/)],
+  [/安全行车|文明/, inArea(/安全行车|文明/)],
+  [/操作/, inArea(/操作/)],
+]
+/** A practice set holds as many questions as the default one. */
+const SET_SIZE = 20
+
+/** The questions of the stage a set's title names, or nothing when it names none the bank holds. */
+function setQuestions(state: ServerState, b: Record<string, unknown>): number[] | null {
+  const title = setTitle(state, b.class_bdbx_id)
+  const rule = SET_RULES.find(([pattern]) => pattern.test(title))
+  if (!rule) return null
+  const part = Number(b.k_m) === 2 ? 'four' : 'one'
+  const ids = servedRows(state)
+    .bank.filter((row) => partOf(row.a) === part && rule[1](row))
+    .map((row) => Number(row.a))
+  return ids.length ? ids.slice(0, SET_SIZE) : null
+}
+
 /** The same learner asking for the same set gets the same open paper. */
 function requestKey(uid: number, b: Record<string, unknown>): string {
   return JSON.stringify([uid, ...['k_m', 'car_type', 'class_bdbx_id', 'leixing', 'suiji', 'xingui', 'moshi', 'city'].map((f) => text(b[f]))])
@@ -158,7 +200,9 @@ const routes: RouteModule = (r) => {
     if (!paper) {
       const id = s().nextId++
       const mock = Number(body.moshi) === 2 || Number(body.leixing) === 2
-      paper = { id, uid, key, timu: Number(body.suiji) === 1 ? shuffled(s().ids, id) : [...s().ids], daan: [], closed: false, xinti: s().xinti, time: mock ? 45 : timedSet(body) ? 30 : 0 }
+      // A set whose title names a kind, the signs, a topic or a chapter holds such questions; any other the default ones.
+      const ids = setQuestions(r.state, body) ?? s().ids
+      paper = { id, uid, key, timu: Number(body.suiji) === 1 ? shuffled(ids, id) : [...ids], daan: [], closed: false, xinti: s().xinti, time: mock ? 45 : timedSet(body) ? 30 : 0 }
       // The phone exam simulation sits the stage's official paper: its number of questions and its minutes.
       if (Number(body.moshi) === 3 || Number(body.moshi) === 4) {
         paper.timu = examPaperIds(servedRows(r.state).bank, body.k_m, id)

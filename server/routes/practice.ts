@@ -76,9 +76,9 @@ export function practiceContent(state: ServerState) {
     trees.set(385, specialTree('科目一', 3101))
     trees.set(388, specialTree('科目四', 3201))
     trees.set(389, specialTree('满分学习', 3301))
-    // The grid's tabs and the certificates' practice sets.
-    for (const type of [901, 902, 903, 904]) trees.set(type, gridTree(type * 10))
-    for (const type of [108, 124, 394, 327]) trees.set(type, gridTree(type * 10))
+    // The grid's tabs and the certificates' practice sets; each tree's set ids are its own (a paper asks by set id alone).
+    for (const type of [901, 902, 903, 904]) trees.set(type, gridTree(type * 100))
+    for (const type of [108, 124, 394, 327]) trees.set(type, gridTree(type * 100))
     const sub = new Map<number, CategoryRow[]>()
     sub.set(2001, ['第一章 道路交通安全法律、法规和规章', '第二章 交通信号', '第三章 安全行车、文明驾驶基础知识', '第四章 机动车驾驶操作相关基础知识'].map((title, i) => ({ id: 2101 + i, title, num: 120 + i * 31 })))
     sub.set(2002, ['驾驶证申领', '记分与审验', '违法处罚', '事故处理', '信号灯', '让行规则'].map((title, i) => ({ id: 2201 + i, title, num: 18 + i * 5 })))

@@ -40,9 +40,9 @@ describe('result page', () => {
     expect(analysis).toContain('您的弱项分析 15项')
     expect(analysis).toContain('您的易错考点 5条')
     expect(analysis).toContain('80%')
-    expect(wrapper.find('[role="img"]').attributes('aria-valuenow')).toBe('95')
+    expect(wrapper.find('[role="meter"]').attributes('aria-valuenow')).toBe('95')
     // 220 rpx across: a length in a style attribute goes through the rpx variable.
-    expect(wrapper.find('[role="img"]').attributes('style')).toContain('width: calc(220 * var(--rpx, 0.5px))')
+    expect(wrapper.find('.score-ring').attributes('style')).toContain('width: calc(220 * var(--rpx, 0.5px))')
     expect(getStorageSync('sanliList')).toBe('')
     expect(sent.filter((s) => s.path === 'pcapi/subject/shijuanxiangqing').map((s) => s.body)).toEqual([{ sj_id: '501' }])
   })
@@ -64,7 +64,7 @@ describe('result page', () => {
     expect(wrapper.text()).not.toContain('NaN')
     expect(text(wrapper, 'result-verdict')).toBe('不合格')
     expect(text(wrapper, 'result-unanswered')).toBe('0')
-    expect(wrapper.find('[role="img"]').attributes('aria-valuenow')).toBe('40')
+    expect(wrapper.find('[role="meter"]').attributes('aria-valuenow')).toBe('40')
   })
 
   it('a refused record leaves the page empty', async () => {
