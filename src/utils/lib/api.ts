@@ -40,55 +40,55 @@ export const api = {
   // Start-up, configuration and shared lookups
   issuedsinstall: { url: 'lminstall/issueds' },
   service: { url: 'api/user/config', read: true },
-  config: { url: 'api/user/timu_config', read: true },
+  config: { url: 'api/user/timu_config', read: true, ...reply<unknown>() },
   get_tab: { url: 'api/user/get_tab', auth: true, read: true, ...reply<TabData>() },
   set_tab: { url: 'api/user/set_tab' },
   xtcanshuchaxun: { url: 'api/xtcanshuchaxun', auth: true },
-  zidianchaxun: { url: 'api/zidianchaxun', auth: true }, // no caller
-  bannerList: { url: 'api/user/banner', read: true },
+  zidianchaxun: { url: 'api/zidianchaxun', auth: true, ...reply<unknown>() }, // no caller
+  bannerList: { url: 'api/user/banner', read: true, ...reply<unknown>() },
   sharePermissions: { url: 'api/user/share_permissions' },
   qrcode: { url: 'api/user/xcx_ewm' },
-  upload: { url: 'system/uploadImage' }, // no caller
-  image_del: { url: 'api/image_del', auth: true }, // no caller
+  upload: { url: 'system/uploadImage', ...reply<unknown>() }, // no caller
+  image_del: { url: 'api/image_del', auth: true, ...reply<unknown>() }, // no caller
 
   // Account, sign-in and profile
-  sendCode: { url: 'api/sms/send' },
+  sendCode: { url: 'api/sms/send', ...reply<unknown>() },
   login: { url: 'pcapi/user/smsyzm', ...reply<LoginData>() },
   getcaptcha: { url: 'pcapi/user/getcaptcha', ...reply<CaptchaData>() },
-  pwdLogin: { url: 'pcapi/user/login' }, // no caller
-  forget: { url: 'pcapi/user/passup' }, // no caller
+  pwdLogin: { url: 'pcapi/user/login', ...reply<unknown>() }, // no caller
+  forget: { url: 'pcapi/user/passup', ...reply<unknown>() }, // no caller
   univerifyLogin: { url: 'pcapi/user/yijian_new', ...reply<LoginData>() },
   getmobile: { url: 'api/user/getmobile', ...reply<LoginData>() },
   youkeLogin: { url: 'api/youke_login_mobile', ...reply<UserRecord>() },
   wxLogin: { url: 'api/user/loginxx', ...reply<OpenidData>() },
   gzhewm: { url: 'api/gzhewm' },
-  logout: { url: 'api/user/logout' }, // no caller
+  logout: { url: 'api/user/logout', ...reply<unknown>() }, // no caller
   userInfo: { url: 'api/user/center', auth: true, read: true, ...reply<UserRecord>() },
   changeInfo: { url: 'api/user/user_update' },
-  changePwd: { url: 'pcapi/user/passup', auth: true },
-  bindInviter: { url: 'pcapi/user/bindInviter', auth: true },
+  changePwd: { url: 'pcapi/user/passup', auth: true, ...reply<unknown>() },
+  bindInviter: { url: 'pcapi/user/bindInviter', auth: true, ...reply<unknown>() },
   city: { url: 'api/store/city_pinyin' },
   serviceConfigs: { url: 'api/user/serviceConfigs', auth: true },
-  device_code: { url: 'api/user/device_code', auth: true }, // no caller
+  device_code: { url: 'api/user/device_code', auth: true, ...reply<unknown>() }, // no caller
 
   // Question bank
   checkDb: { url: 'api/db_up', ...reply<CheckData>() },
   db_addgx: { url: 'pcapi/subject/db_addgx', ...reply<RegionalRows>() },
-  checkQuestion: { url: 'pcapi/subject/gengxin' }, // no caller
-  jsonTm: { url: 'api/timu_name', auth: true }, // no caller
+  checkQuestion: { url: 'pcapi/subject/gengxin', ...reply<unknown>() }, // no caller
+  jsonTm: { url: 'api/timu_name', auth: true, ...reply<unknown>() }, // no caller
 
   // Practice, exams and records
-  tabkuaisu: { url: 'pcapi/subject/tabkuaisu' },
+  tabkuaisu: { url: 'pcapi/subject/tabkuaisu', ...reply<unknown>() },
   subjectCate: { url: 'pcapi/subject/zhuanxian' },
   subjectList: { url: 'pcapi/subject/fenlei', auth: true },
   secondarySubject: { url: 'pcapi/subject/xiajifl', auth: true },
-  audioList: { url: 'pcapi/subject/yuyin', auth: true },
+  audioList: { url: 'pcapi/subject/yuyin', auth: true, ...reply<unknown>() },
   iconCate: { url: 'pcapi/subject/tubiaofenlei' },
   iconList: { url: 'pcapi/subject/tubiaolist_all' },
   iconDetail: { url: 'pcapi/subject/tubiaoxiangqing', auth: true },
   exam: { url: 'pcapi/subject/huoqutimu', auth: true, ...reply<PaperData>() },
   newExam: { url: 'pcapi/subject/xintisj', auth: true, ...reply<PaperData>() },
-  newPaper: { url: 'pcapi/subject/xintisj', auth: true }, // no caller
+  newPaper: { url: 'pcapi/subject/xintisj', auth: true, ...reply<unknown>() }, // no caller
   errorExam: { url: 'pcapi/subject/cuotisj', auth: true, ...reply<PaperData>() },
   redoReview: { url: 'pcapi/subject/cuoti_sj', auth: true, ...reply<PaperData>() },
   reviewExam: { url: 'pcapi/subject/zhangjie_sj', auth: true },
@@ -101,12 +101,12 @@ export const api = {
   postExam: { url: 'pcapi/subject/dati', auth: true },
   multiplePost: { url: 'pcapi/subject/dati_jiaojuan', auth: true, ...reply<unknown>() },
   sendExam: { url: 'pcapi/subject/jiaojuan', auth: true, ...reply<unknown>() },
-  sendAllExam: { url: 'pcapi/subject/jiaojuan_all', auth: true },
+  sendAllExam: { url: 'pcapi/subject/jiaojuan_all', auth: true, ...reply<unknown>() },
   jisuan_fenshu: { url: 'pcapi/subject/jisuan_fenshu', auth: true },
-  collect: { url: 'pcapi/subject/shoucangtimu', auth: true },
-  cancel: { url: 'pcapi/subject/shoucangdel', auth: true },
-  error: { url: 'pcapi/subject/cuotisc', auth: true },
-  errorInfo: { url: 'pcapi/subject/cuotisc_ini', auth: true }, // no caller
+  collect: { url: 'pcapi/subject/shoucangtimu', auth: true, ...reply<unknown>() },
+  cancel: { url: 'pcapi/subject/shoucangdel', auth: true, ...reply<unknown>() },
+  error: { url: 'pcapi/subject/cuotisc', auth: true, ...reply<unknown>() },
+  errorInfo: { url: 'pcapi/subject/cuotisc_ini', auth: true, ...reply<unknown>() }, // no caller
   score: { url: 'pcapi/subject/shijuanlist', auth: true },
   rank: { url: 'pcapi/subject/paihangbang', auth: true },
   progress: { url: 'pcapi/subject/jindu', auth: true, read: true },
@@ -119,20 +119,20 @@ export const api = {
   article: { url: 'api/notice/list', read: true },
   noticeDetail: { url: 'api/notice/ini', method: 'GET' },
   noticeCate: { url: 'system/notice/tree', method: 'GET' },
-  notice_tishi: { url: 'api/notice/notice_tishi' },
+  notice_tishi: { url: 'api/notice/notice_tishi', ...reply<unknown>() },
   xinxi_chaxun: { url: 'api/notice/xinxi_chaxun' },
   dianzhan_wenzhang: { url: 'api/notice/dianzhan_wenzhang' },
   praise: { url: 'api/notice/dianzhan', auth: true },
   commentArt: { url: 'api/notice/wzpinglun', auth: true },
   share: { url: 'api/notice/shengcheng', auth: true },
   reward: { url: 'api/notice/dashanwenzhang', auth: true },
-  search: { url: 'pcapi/subject/soushuo' },
+  search: { url: 'pcapi/subject/soushuo', ...reply<unknown>() },
   skillList: { url: 'api/notice/jiangjielx' },
   skillArticle: { url: 'api/notice/jiangjiejx' },
   liveList: { url: 'pcapi/subject/zhibolist' },
   liveComment: { url: 'pcapi/subject/zbpinglunlist', auth: true },
   comment: { url: 'pcapi/subject/zbpinglun', auth: true },
-  zhibo_fenlei: { url: 'pcapi/subject/zhibo_fenlei', auth: true },
+  zhibo_fenlei: { url: 'pcapi/subject/zhibo_fenlei', auth: true, ...reply<unknown>() },
   zhibo_log_add: { url: 'api/user/zhibo_log_add', auth: true },
   feedback: { url: 'api/notice/feedback', auth: true },
   feedbackList: { url: 'api/notice/feedback_list', auth: true },
@@ -142,12 +142,12 @@ export const api = {
 
   // Campaigns, orders and services
   invitationList: { url: 'pcapi/RedPacket/invitationList', auth: true },
-  createInvitation: { url: 'pcapi/RedPacket/createInvitation', auth: true }, // no caller
+  createInvitation: { url: 'pcapi/RedPacket/createInvitation', auth: true, ...reply<unknown>() }, // no caller
   activityQrcode: { url: 'api/activity/qrcode', auth: true },
   activityList: { url: 'api/activity/list', auth: true },
   zozActivityConfigs: { url: 'pcapi/zozActivity/configs', auth: true },
   openRedPacket: { url: 'pcapi/RedPacket/open', auth: true },
-  flows: { url: 'pcapi/RedPacket/flows', auth: true },
+  flows: { url: 'pcapi/RedPacket/flows', auth: true, ...reply<unknown>() },
   withdrawal: { url: 'pcapi/RedPacket/withdrawal', auth: true },
   configs: { url: 'pcapi/RedPacket/configs', auth: true, method: 'GET', read: true },
   amounts: { url: 'pcapi/RedPacket/amounts', auth: true, method: 'GET' },
@@ -155,25 +155,25 @@ export const api = {
   get_activity_list: { url: 'api/activity/get_activity_list' },
   activity1: { url: 'api/activity/activity1' },
   investqrcode: { url: 'api/activity/investqrcode' },
-  activityLog: { url: 'api/activity/log1', auth: true },
+  activityLog: { url: 'api/activity/log1', auth: true, ...reply<unknown>() },
   xiazhai_show: { url: 'api/activity/xiazhai_show', read: true },
   surveyList: { url: 'api/survey/list', read: true },
   surveyAdd: { url: 'api/survey/add' },
   order: { url: 'pcapi/vip/vipbuylog', auth: true },
-  buy_log: { url: 'pcapi/vip/buy_log', auth: true },
+  buy_log: { url: 'pcapi/vip/buy_log', auth: true, ...reply<unknown>() },
   fuzhiip: { url: 'pcapi/vip/fuzhiip' },
-  getaddress: { url: 'api/user/getaddress', auth: true },
-  updateaddress: { url: 'api/user/updateaddress', auth: true },
+  getaddress: { url: 'api/user/getaddress', auth: true, ...reply<unknown>() },
+  updateaddress: { url: 'api/user/updateaddress', auth: true, ...reply<unknown>() },
   addresses_jiancha: { url: 'pcapi/vip/addresses_jiancha' },
   kuaidi: { url: 'api/goods/kuaidi', auth: true },
-  refund: { url: 'pcapi/vip/shenqingbuchang', auth: true },
+  refund: { url: 'pcapi/vip/shenqingbuchang', auth: true, ...reply<unknown>() },
   checkRefund: { url: 'pcapi/vip/buchang_sf', auth: true },
   buchangList: { url: 'pcapi/vip/buchang_list', auth: true },
   baozhangkaini: { url: 'api/user/baozhangkaini', auth: true },
-  baozhangkaup: { url: 'api/user/baozhangkaup', auth: true },
+  baozhangkaup: { url: 'api/user/baozhangkaup', auth: true, ...reply<unknown>() },
   pclist: { url: 'api/user/saoma', auth: true },
   pcLogin: { url: 'api/user/saoma_ip', auth: true },
-  iplist: { url: 'api/user/ip_list', auth: true },
+  iplist: { url: 'api/user/ip_list', auth: true, ...reply<unknown>() },
 
   // Coach business console
   qiyeVerify: { url: 'pcapi/teacher/qiye_verify', auth: true },
@@ -181,27 +181,27 @@ export const api = {
   user_verify_log: { url: 'api/user/user_verify_log', auth: true },
   withdrawalinfo: { url: 'pcapi/vip/withdrawalinfo', auth: true, method: 'GET' }, // also sent as POST by the same page
   tixianchaxun: { url: 'pcapi/vip/tixianchaxun', auth: true },
-  addBank: { url: 'pcapi/vip/yinhangka_add', auth: true },
+  addBank: { url: 'pcapi/vip/yinhangka_add', auth: true, ...reply<unknown>() },
   bankList: { url: 'pcapi/vip/yinhangka_list', auth: true },
   deteleBankList: { url: 'pcapi/vip/yinhangka_del', auth: true },
   cash: { url: 'pcapi/vip/tixian', auth: true },
-  cashList: { url: 'pcapi/vip/tixianlog', auth: true },
-  performance: { url: 'pcapi/vip/yeji_history', auth: true },
+  cashList: { url: 'pcapi/vip/tixianlog', auth: true, ...reply<unknown>() },
+  performance: { url: 'pcapi/vip/yeji_history', auth: true, ...reply<unknown>() },
   teamList: { url: 'pcapi/vip/tuandui', auth: true },
-  nextTeamList: { url: 'pcapi/vip/xiajituandui', auth: true },
+  nextTeamList: { url: 'pcapi/vip/xiajituandui', auth: true, ...reply<unknown>() },
   bind: { url: 'pcapi/vip/bangdingguanxi', auth: true },
-  studentList: { url: 'pcapi/teacher/xueyuan_list', auth: true },
+  studentList: { url: 'pcapi/teacher/xueyuan_list', auth: true, ...reply<unknown>() },
   studentInfo: { url: 'pcapi/teacher/xueyuan_ini', auth: true },
   changeStudent: { url: 'pcapi/teacher/xueyuan_up', auth: true },
   addStudent: { url: 'pcapi/teacher/xueyuan_add', auth: true },
   deleteStudent: { url: 'pcapi/teacher/xueyuan_del', auth: true },
   fansInfo: { url: 'pcapi/teacher/fensi_tuandui', auth: true },
-  fansList: { url: 'pcapi/teacher/fensi_list', auth: true },
+  fansList: { url: 'pcapi/teacher/fensi_list', auth: true, ...reply<unknown>() },
   fansData: { url: 'pcapi/teacher/fensi_ini', auth: true },
-  fansOrder: { url: 'pcapi/teacher/fensi_order', auth: true },
-  fansCash: { url: 'pcapi/teacher/fensi_tixian', auth: true },
-  fansMonth: { url: 'pcapi/teacher/fensi_yuebao', auth: true }, // no caller
-  fansIncome: { url: 'pcapi/teacher/fensi_shouyi', auth: true },
+  fansOrder: { url: 'pcapi/teacher/fensi_order', auth: true, ...reply<unknown>() },
+  fansCash: { url: 'pcapi/teacher/fensi_tixian', auth: true, ...reply<unknown>() },
+  fansMonth: { url: 'pcapi/teacher/fensi_yuebao', auth: true, ...reply<unknown>() }, // no caller
+  fansIncome: { url: 'pcapi/teacher/fensi_shouyi', auth: true, ...reply<unknown>() },
   fensi_yuebao_new: { url: 'pcapi/teacher/fensi_yuebao_new', auth: true },
   jingliMonth: { url: 'pcapi/teacher/jingli_yuebao', auth: true },
   jingli_yuebao: { url: 'pcapi/teacher/jingli_yuebao', auth: true },
@@ -209,12 +209,12 @@ export const api = {
   pt_yingye: { url: 'pcapi/teacher/pt_yingye' },
   pc_mian_list: { url: 'pcapi/teacher/pc_mian_list' },
   pcmian_yuebao: { url: 'pcapi/teacher/pcmian_yuebao' },
-  pcmian_ini: { url: 'pcapi/teacher/pcmian_ini', auth: true },
-  yingyeeini: { url: 'pcapi/teacher/yingyeeini', auth: true },
-  yincanfenyong: { url: 'pcapi/teacher/yincanfenyong', auth: true }, // no caller
-  xiaji_tuandui_yingyee: { url: 'pcapi/vip/xiaji_tuandui_yingyee', auth: true }, // no caller
-  tuandui_yeji_tongji: { url: 'pcapi/vip/tuandui_yeji_tongji' }, // no caller
-  jiaoliantable: { url: 'pcapi/teacher/jiaoliantable', auth: true }, // no caller
+  pcmian_ini: { url: 'pcapi/teacher/pcmian_ini', auth: true, ...reply<unknown>() },
+  yingyeeini: { url: 'pcapi/teacher/yingyeeini', auth: true, ...reply<unknown>() },
+  yincanfenyong: { url: 'pcapi/teacher/yincanfenyong', auth: true, ...reply<unknown>() }, // no caller
+  xiaji_tuandui_yingyee: { url: 'pcapi/vip/xiaji_tuandui_yingyee', auth: true, ...reply<unknown>() }, // no caller
+  tuandui_yeji_tongji: { url: 'pcapi/vip/tuandui_yeji_tongji', ...reply<unknown>() }, // no caller
+  jiaoliantable: { url: 'pcapi/teacher/jiaoliantable', auth: true, ...reply<unknown>() }, // no caller
   changeRole: { url: 'pcapi/teacher/level_up', auth: true },
   fenyong_up: { url: 'pcapi/teacher/fenyong_up', auth: true },
   moshizhuanhuang: { url: 'pcapi/teacher/moshizhuanhuang' },
@@ -223,49 +223,49 @@ export const api = {
   device_code_del: { url: 'api/user/device_code_del', auth: true },
   smscx: { url: 'pcapi/user/smscx', auth: true },
   yzm_update: { url: 'api/user/yzm_update', auth: true },
-  zhengzhao_shenhe: { url: 'api/user/zhengzhao_shenhe', auth: true },
-  batch_verify: { url: 'api/user/batch_verify', auth: true },
+  zhengzhao_shenhe: { url: 'api/user/zhengzhao_shenhe', auth: true, ...reply<unknown>() },
+  batch_verify: { url: 'api/user/batch_verify', auth: true, ...reply<unknown>() },
   teacherfenxi: { url: 'pcapi/teacher/fenxi', auth: true },
-  fenxi_xiangqing: { url: 'pcapi/teacher/fenxi_xiangqing', auth: true },
-  daiLiTxListApi: { url: 'pcapi/teacher/daili_tixian_list', auth: true },
-  shenheTxApi: { url: 'pcapi/teacher/tiixan_shenhe', auth: true },
+  fenxi_xiangqing: { url: 'pcapi/teacher/fenxi_xiangqing', auth: true, ...reply<unknown>() },
+  daiLiTxListApi: { url: 'pcapi/teacher/daili_tixian_list', auth: true, ...reply<unknown>() },
+  shenheTxApi: { url: 'pcapi/teacher/tiixan_shenhe', auth: true, ...reply<unknown>() },
   userwapbind: { url: 'api/user/userwapbind' },
-  bindwaps: { url: 'api/user/bindwaps' }, // no caller
+  bindwaps: { url: 'api/user/bindwaps', ...reply<unknown>() }, // no caller
   editwapnotify: { url: 'api/user/editwapnotify' },
-  yuer_chaxun: { url: 'api/user/yuer_chaxun' }, // no caller
+  yuer_chaxun: { url: 'api/user/yuer_chaxun', ...reply<unknown>() }, // no caller
 
   // Coach marketing tools
   admissionImg: { url: 'pcapi/teacher/ruxue', auth: true },
-  admissionList: { url: 'pcapi/teacher/ruxue_list', auth: true },
+  admissionList: { url: 'pcapi/teacher/ruxue_list', auth: true, ...reply<unknown>() },
   addAdmission: { url: 'pcapi/teacher/ruxue_add', auth: true },
-  admissionInfo: { url: 'pcapi/teacher/ruxue_ini', auth: true }, // no caller
-  deleteAdmission: { url: 'pcapi/teacher/ruxue_del', auth: true },
+  admissionInfo: { url: 'pcapi/teacher/ruxue_ini', auth: true, ...reply<unknown>() }, // no caller
+  deleteAdmission: { url: 'pcapi/teacher/ruxue_del', auth: true, ...reply<unknown>() },
   praiseList: { url: 'pcapi/teacher/biaoyang', auth: true },
   awardList: { url: 'pcapi/teacher/jiangzhuang', auth: true },
   awardBg: { url: 'pcapi/teacher/jiangzhuangys_ini', auth: true },
   addAward: { url: 'pcapi/teacher/jiangzhuang_add', auth: true },
   awardInfo: { url: 'pcapi/teacher/jiangzhuang_ini' },
-  awardLists: { url: 'pcapi/teacher/jiangzhuang_list', auth: true },
-  deleteAward: { url: 'pcapi/teacher/jiangzhuang_del', auth: true },
+  awardLists: { url: 'pcapi/teacher/jiangzhuang_list', auth: true, ...reply<unknown>() },
+  deleteAward: { url: 'pcapi/teacher/jiangzhuang_del', auth: true, ...reply<unknown>() },
   updateAward: { url: 'pcapi/teacher/jiangzhuang_up', auth: true },
   addBless: { url: 'pcapi/teacher/zhufu_add', auth: true },
   blessInfo: { url: 'pcapi/teacher/zhufu_ini' },
-  blessList: { url: 'pcapi/teacher/zhufu_list', auth: true },
-  deleteBless: { url: 'pcapi/teacher/zhufu_del', auth: true }, // no caller
+  blessList: { url: 'pcapi/teacher/zhufu_list', auth: true, ...reply<unknown>() },
+  deleteBless: { url: 'pcapi/teacher/zhufu_del', auth: true, ...reply<unknown>() }, // no caller
   musicList: { url: 'pcapi/teacher/music', auth: true },
   addGraduate: { url: 'pcapi/teacher/zhengshu_add', auth: true },
-  graduateInfo: { url: 'pcapi/teacher/zhengshu_ini', auth: true }, // no caller
-  graduateList: { url: 'pcapi/teacher/zhengshu_list', auth: true },
-  deteleGraduate: { url: 'pcapi/teacher/zhengshu_del', auth: true },
+  graduateInfo: { url: 'pcapi/teacher/zhengshu_ini', auth: true, ...reply<unknown>() }, // no caller
+  graduateList: { url: 'pcapi/teacher/zhengshu_list', auth: true, ...reply<unknown>() },
+  deteleGraduate: { url: 'pcapi/teacher/zhengshu_del', auth: true, ...reply<unknown>() },
   stamp: { url: 'pcapi/teacher/yinzhang', auth: true },
   imglog: { url: 'pcapi/teacher/tupian_log' },
   moban: { url: 'api/DrivingSchool/moban' },
   drivingAdd: { url: 'api/DrivingSchool/add', auth: true },
   drivingSchool: { url: 'api/DrivingSchool/ini', auth: true },
-  schoolList: { url: 'api/DrivingSchool/list', auth: true },
-  schoolTable: { url: 'api/DrivingSchool/table', auth: true },
+  schoolList: { url: 'api/DrivingSchool/list', auth: true, ...reply<unknown>() },
+  schoolTable: { url: 'api/DrivingSchool/table', auth: true, ...reply<unknown>() },
   schoolShenhe: { url: 'api/DrivingSchool/shenhe', auth: true },
-  user_id_ini: { url: 'api/DrivingSchool/user_id_ini', auth: true }, // no caller
+  user_id_ini: { url: 'api/DrivingSchool/user_id_ini', auth: true, ...reply<unknown>() }, // no caller
 } as const satisfies Record<string, ApiEntry>
 
 export type ApiKey = keyof typeof api

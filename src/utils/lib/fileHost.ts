@@ -9,7 +9,10 @@ export function fileHostUrl(v: unknown): string {
   return v.startsWith('/') && !v.startsWith('//') ? `${settings.imgBaseUrl}${v}` : v
 }
 
+/** The default head of the console's lists (fans, teams, reviews), where those show their own. */
+export const CONSOLE_AVATAR = `${settings.imgBaseUrl}/image/default_header.png`
+
 /** An avatar to show or paint: the user's own picture, else the default one; never an empty picture. */
-export function avatarUrl(v: unknown): string {
-  return typeof v === 'string' && v.trim() ? fileHostUrl(v.trim()) : DEFAULT_AVATAR
+export function avatarUrl(v: unknown, fallback = DEFAULT_AVATAR): string {
+  return typeof v === 'string' && v.trim() ? fileHostUrl(v.trim()) : fallback
 }

@@ -33,9 +33,11 @@ describe("a fan's account actions", () => {
     const { wrapper, sent } = await open(() => ({ code: 200, data: { data: { id: 42, status, nickname: '小王' } } }))
     const account = wrapper.find('[data-test="account"]')
     expect(account.text()).toBe(label)
+    // A second tap while the question is open asks nothing more.
+    await account.trigger('click')
     await account.trigger('click')
     await flushPromises()
-    expect(uiState.modals[0]?.content).toBe(question)
+    expect(uiState.modals.map((m) => m.content)).toEqual([question])
     uiState.modals[0]!.resolve({ confirm: true, cancel: false })
     await flushPromises()
     expect(sent.filter((s) => s.path === 'api/user/cancellation').map((s) => s.body)).toEqual([{ user_id: 42, status: sends }])
