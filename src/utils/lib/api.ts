@@ -1,4 +1,4 @@
-import type { CaptchaData, CheckData, LoginData, OpenidData, PaperData, RegionalRows, TabData, UserRecord } from './replies'
+import type { BankCard, CampaignConfigs, CaptchaData, CheckData, ListOf, LoginData, OpenedPacket, OpenidData, PaperData, RedPacketConfigs, RegionalRows, Registration, ServiceConfig, TabData, UserChange, UserRecord, WithdrawalInfo, WithdrawalSummary } from './replies'
 
 /**
  * Every HTTP call of the app, by name. `url` is the path below the API base address (no leading "/");
@@ -39,7 +39,7 @@ export type ReplyOf<E> = E extends { reply?: infer R } ? ('reply' extends keyof 
 export const api = {
   // Start-up, configuration and shared lookups
   issuedsinstall: { url: 'lminstall/issueds' },
-  service: { url: 'api/user/config', read: true },
+  service: { url: 'api/user/config', read: true, ...reply<ServiceConfig>() },
   config: { url: 'api/user/timu_config', read: true, ...reply<unknown>() },
   get_tab: { url: 'api/user/get_tab', auth: true, read: true, ...reply<TabData>() },
   set_tab: { url: 'api/user/set_tab' },
@@ -64,7 +64,7 @@ export const api = {
   gzhewm: { url: 'api/gzhewm' },
   logout: { url: 'api/user/logout', ...reply<unknown>() }, // no caller
   userInfo: { url: 'api/user/center', auth: true, read: true, ...reply<UserRecord>() },
-  changeInfo: { url: 'api/user/user_update' },
+  changeInfo: { url: 'api/user/user_update', ...reply<UserChange>() },
   changePwd: { url: 'pcapi/user/passup', auth: true, ...reply<unknown>() },
   bindInviter: { url: 'pcapi/user/bindInviter', auth: true, ...reply<unknown>() },
   city: { url: 'api/store/city_pinyin' },
@@ -145,12 +145,12 @@ export const api = {
   createInvitation: { url: 'pcapi/RedPacket/createInvitation', auth: true, ...reply<unknown>() }, // no caller
   activityQrcode: { url: 'api/activity/qrcode', auth: true },
   activityList: { url: 'api/activity/list', auth: true },
-  zozActivityConfigs: { url: 'pcapi/zozActivity/configs', auth: true },
-  openRedPacket: { url: 'pcapi/RedPacket/open', auth: true },
+  zozActivityConfigs: { url: 'pcapi/zozActivity/configs', auth: true, ...reply<CampaignConfigs>() },
+  openRedPacket: { url: 'pcapi/RedPacket/open', auth: true, ...reply<OpenedPacket>() },
   flows: { url: 'pcapi/RedPacket/flows', auth: true, ...reply<unknown>() },
-  withdrawal: { url: 'pcapi/RedPacket/withdrawal', auth: true },
-  configs: { url: 'pcapi/RedPacket/configs', auth: true, method: 'GET', read: true },
-  amounts: { url: 'pcapi/RedPacket/amounts', auth: true, method: 'GET' },
+  withdrawal: { url: 'pcapi/RedPacket/withdrawal', auth: true, ...reply<unknown>() },
+  configs: { url: 'pcapi/RedPacket/configs', auth: true, method: 'GET', read: true, ...reply<RedPacketConfigs>() },
+  amounts: { url: 'pcapi/RedPacket/amounts', auth: true, method: 'GET', ...reply<Record<string, unknown>>() },
   wancheng: { url: 'api/activity/wancheng' },
   get_activity_list: { url: 'api/activity/get_activity_list' },
   activity1: { url: 'api/activity/activity1' },
@@ -176,13 +176,13 @@ export const api = {
   iplist: { url: 'api/user/ip_list', auth: true, ...reply<unknown>() },
 
   // Coach business console
-  qiyeVerify: { url: 'pcapi/teacher/qiye_verify', auth: true },
+  qiyeVerify: { url: 'pcapi/teacher/qiye_verify', auth: true, ...reply<Registration>() },
   verify: { url: 'api/user/user_verify', auth: true },
   user_verify_log: { url: 'api/user/user_verify_log', auth: true },
-  withdrawalinfo: { url: 'pcapi/vip/withdrawalinfo', auth: true, method: 'GET' }, // also sent as POST by the same page
-  tixianchaxun: { url: 'pcapi/vip/tixianchaxun', auth: true },
+  withdrawalinfo: { url: 'pcapi/vip/withdrawalinfo', auth: true, method: 'GET', ...reply<WithdrawalInfo>() }, // also sent as POST by the same page
+  tixianchaxun: { url: 'pcapi/vip/tixianchaxun', auth: true, ...reply<WithdrawalSummary>() },
   addBank: { url: 'pcapi/vip/yinhangka_add', auth: true, ...reply<unknown>() },
-  bankList: { url: 'pcapi/vip/yinhangka_list', auth: true },
+  bankList: { url: 'pcapi/vip/yinhangka_list', auth: true, ...reply<ListOf<BankCard>>() },
   deteleBankList: { url: 'pcapi/vip/yinhangka_del', auth: true },
   cash: { url: 'pcapi/vip/tixian', auth: true },
   cashList: { url: 'pcapi/vip/tixianlog', auth: true, ...reply<unknown>() },

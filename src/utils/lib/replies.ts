@@ -103,3 +103,65 @@ export interface CaptchaData {
   img?: string
   hash?: string
 }
+
+/** The remote configuration: the update offer and the settings pages switch on. */
+export interface ServiceConfig {
+  gengxin?: Record<string, { value?: unknown } | undefined>
+  /** The finance contact shown before a first withdrawal. */
+  tixiankefu?: unknown
+  /** The service lines of the service page. */
+  kefuall?: { name?: string; phone?: string | number }[]
+}
+
+/** A profile change answers with the record as it now stands. */
+export interface UserChange {
+  user?: UserRecord
+}
+
+/** The payee accounts kept for the withdrawal form. */
+export interface WithdrawalInfo {
+  accounts?: Record<string, unknown>
+}
+
+/** The balance summary of the withdrawal form. */
+export interface WithdrawalSummary {
+  money?: number | string
+  tixian_first?: unknown
+  fengongsi?: unknown
+  tixiankefu?: unknown
+}
+
+/** The coach's registration: as a person (`verify`) or as a company (`type`). */
+export interface Registration {
+  verify?: unknown
+  type?: unknown
+}
+
+/** A kept payee card. */
+export interface BankCard {
+  id: number
+  bankname: string
+  type: string
+  card: string
+}
+
+export interface ListOf<T> {
+  data?: T[]
+}
+
+/** The red-packet campaign's texts. */
+export interface RedPacketConfigs {
+  description?: unknown
+  invite_btn_msg?: unknown
+  [k: string]: unknown
+}
+
+/** One opened red packet. */
+export interface OpenedPacket {
+  amount?: number | string
+}
+
+/** The campaign rules of the second campaign. */
+export interface CampaignConfigs {
+  vtlactive_description?: unknown
+}
