@@ -251,4 +251,14 @@ test("the README's coach opens every marketing page from 工作台 and withdraws
   await page.getByTestId('service-popup-close').click()
   await expect(page.getByText('提交成功')).toBeVisible()
   expect(cashOf(standIn.state, coach).commission).toBe(before - 100)
+
+  // The questionnaire's header and footer, and the compensation tutorial's video, are there.
+  await page.goto('/#/pages/subPublic/questionnaire')
+  const survey = shown(page, 'pages/subPublic/questionnaire')
+  await expect(survey.locator('img.survey__head-img, img.survey__foot-img')).toHaveCount(2)
+  await expectDrawn(survey)
+  await page.goto('/#/pages/coach/compensate/tutorial/index')
+  const video = shown(page, 'pages/coach/compensate/tutorial/index').getByTestId('tutorial-video')
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0)
+  expect(await video.evaluate((v: HTMLVideoElement) => v.duration)).toBeGreaterThan(5)
 })
