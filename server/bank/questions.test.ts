@@ -82,6 +82,8 @@ describe('the bank npm start serves', () => {
   it('every picture is a drawn sign whose source is committed and whose rendering the file host serves', () => {
     const pictures = served.filter((r) => r.w !== 'null')
     expect(pictures.length).toBeGreaterThan(50)
+    // A question that points at a picture shows one.
+    for (const r of served) if (/这个标志|这种信号灯|图中|如图|这个手势|看图/.test(String(r.g))) expect(r.w, `question ${r.a}`).not.toBe('null')
     for (const r of pictures) {
       const name = String(r.w).slice(SIGN_PATH.length).replace(/\.png$/, '')
       expect(String(r.w), `question ${r.a}`).toBe(`${SIGN_PATH}${name}.png`)

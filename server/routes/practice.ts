@@ -1,5 +1,4 @@
-import type { RouteModule } from '../app'
-import { store, type ServerState } from '../context'
+import { store, type RouteModule, type ServerState } from '../context'
 
 /**
  * Practice by category and by set: the hub's summary of ready-made sets, the category trees (the hub's special
