@@ -31,6 +31,20 @@ describe('holdFocus', () => {
     expect([$('page').inert, $('two').inert]).toEqual([false, false])
   })
 
+  it('a layer that opens under one drawn above it waits: the one on top stays live until it goes', () => {
+    const $ = layout()
+    $('one').style.cssText = 'position: fixed; z-index: 10075'
+    $('two').style.cssText = 'position: fixed; z-index: 1000'
+    const endOne = holdFocus($('one'))
+    const endTwo = holdFocus($('two'))
+    expect([$('one').inert, $('two').inert]).toEqual([false, true])
+    expect(document.activeElement).toBe($('one-a'))
+    endOne()
+    expect($('two').inert).toBe(false)
+    expect(document.activeElement).toBe($('two'))
+    endTwo()
+  })
+
   it('focuses a layer with nothing focusable itself', () => {
     const $ = layout()
     const end = holdFocus($('two'))

@@ -2,7 +2,7 @@ import type { Directive } from 'vue'
 
 /**
  * Modal layers (dialogs, popups, sheets): while one is up, focus lives in it, what lies behind is `inert`,
- * and when it goes the focus returns to where it was. Layers stack; the newest is the live one. Elements
+ * and when it goes the focus returns to where it was. Layers stack; the one drawn on top is the live one. Elements
  * marked `data-keep-live` are never made inert: the toast, so what it announces is still heard, and the
  * backdrops, drawn apart from their panels, so a tap on one still closes what it lies under.
  */
@@ -34,10 +34,38 @@ function firstFocusable(panel: HTMLElement): HTMLElement | null {
   return null
 }
 
+/** How high a layer is drawn: the highest z-index on the way from its panel up to the page. */
+function drawnHeight(layer: Layer): number {
+  let z = 0
+  for (let node: HTMLElement | null = layer.panel; node && node !== document.body; node = node.parentElement) {
+    const v = Number.parseInt(getComputedStyle(node).zIndex, 10)
+    if (Number.isFinite(v) && v > z) z = v
+  }
+  return z
+}
+
+/**
+ * The live layer: the one drawn on top, the newest where two are drawn alike. A layer that opens under
+ * another one already up (a notice under the questionnaire) waits its turn instead of silencing the one
+ * the learner sees.
+ */
+function topLayer(): Layer | undefined {
+  let top: Layer | undefined
+  let height = -Infinity
+  for (const layer of layers) {
+    const h = drawnHeight(layer)
+    if (h >= height) {
+      top = layer
+      height = h
+    }
+  }
+  return top
+}
+
 function applyInert(): void {
   for (const el of inerted) el.inert = false
   inerted = []
-  const top = layers[layers.length - 1]
+  const top = topLayer()
   if (!top) return
   for (let node: HTMLElement | null = top.root; node && node !== document.body; node = node.parentElement) {
     const parent: HTMLElement | null = node.parentElement
@@ -59,7 +87,7 @@ function focusInto(layer: Layer): void {
 
 function onKeydown(e: KeyboardEvent): void {
   if (e.key !== 'Escape' || e.defaultPrevented) return
-  const top = layers[layers.length - 1]
+  const top = topLayer()
   if (!top?.onEscape) return
   e.preventDefault()
   top.onEscape()
@@ -76,13 +104,13 @@ export function holdFocus(root: HTMLElement, panel: HTMLElement = root, onEscape
   if (!layers.length) document.addEventListener('keydown', onKeydown)
   layers.push(layer)
   applyInert()
-  focusInto(layer)
+  if (topLayer() === layer) focusInto(layer)
   let done = false
   return () => {
     if (done) return
     done = true
     const at = layers.indexOf(layer)
-    const wasTop = at === layers.length - 1
+    const wasTop = topLayer() === layer
     if (at >= 0) layers.splice(at, 1)
     // The layer above one that goes would return into it: it returns where this one would have instead.
     const above = at >= 0 ? layers[at] : undefined
@@ -90,7 +118,7 @@ export function holdFocus(root: HTMLElement, panel: HTMLElement = root, onEscape
     applyInert()
     if (!layers.length) document.removeEventListener('keydown', onKeydown)
     if (!wasTop) return
-    const next = layers[layers.length - 1]
+    const next = topLayer()
     const back = layer.returnTo
     if (back && back.isConnected && visible(back) && !back.closest('[inert]')) back.focus({ preventScroll: true })
     else if (next) focusInto(next)

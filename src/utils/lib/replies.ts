@@ -165,3 +165,15 @@ export interface OpenedPacket {
 export interface CampaignConfigs {
   vtlactive_description?: unknown
 }
+
+/** A reply whose one record sits in `data.data`. */
+export interface DataOf<T> {
+  data?: T
+}
+
+/** A handed-in paper's questions with the learner's answers and marks. */
+export interface PaperDetails {
+  timuxq?: Record<string, unknown>[]
+  zhengque?: number
+  cuowu?: number
+}

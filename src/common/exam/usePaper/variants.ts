@@ -4,11 +4,12 @@ import type { Shijuan } from './cache'
 
 // The variants the question pages choose among: one row per page kind, read by the protocol.
 
-type ApiKey = keyof typeof api
+/** The calls that hand out a paper (the apply reads their replies as papers). */
+type PaperCallKey = Extract<keyof typeof api, 'exam' | 'newExam' | 'errorExam' | 'redoReview' | 'huigu_sj' | 'contrastExam'>
 
 export interface PaperVariant extends RequestRule {
   /** The paper call: the first entry whose `when` field is set in the request (or that has none). */
-  calls: readonly { key: ApiKey; when?: PaperField }[]
+  calls: readonly { key: PaperCallKey; when?: PaperField }[]
   cache: boolean
   /** Where an applied paper starts. */
   position: 'resume' | 'start'
@@ -167,7 +168,7 @@ export function viewPattern(variant: Pick<PaperVariant, 'patterns'>, view: ExamV
 }
 
 /** The call a request goes to. */
-export function paperCall(variant: Pick<PaperVariant, 'calls'>, request: PaperRequest): ApiKey {
+export function paperCall(variant: Pick<PaperVariant, 'calls'>, request: PaperRequest): PaperCallKey {
   const hit = variant.calls.find((c) => !c.when || given(request as Record<string, unknown>, c.when))
   return (hit ?? variant.calls[variant.calls.length - 1]!).key
 }
