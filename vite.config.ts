@@ -71,6 +71,12 @@ export default defineConfig(({ mode }) => ({
         ...(mode === 'test' ? { testbed: fileURLToPath(new URL('./testbed.html', import.meta.url)) } : {}),
       } as Record<string, string>,
       output: { codeSplitting: { includeDependenciesRecursively: false, groups: [...startGroups, ...subPackageGroups] } },
+      // The entry page is both in the page table's lazy list and loaded up front by the start-up, on purpose:
+      // the first screen needs no second request. Every other such overlap is still reported.
+      onwarn(warning, warn) {
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /src\/pages\/tabbar\/index\.vue is dynamically imported by src\/pages\.ts but also statically imported by src\/main\.ts,/.test(warning.message)) return
+        warn(warning)
+      },
     },
   },
   server: { port: 5173 },

@@ -82,10 +82,12 @@ export async function load(context: BrowserContext, url: string, kind: 'cold' | 
     }
     if ((s.loaded && s.lcp > 0 && Date.now() - since > 3000) || Date.now() > end) break
   }
-  const figures = await page.evaluate(() => {
-    const at = (name: string) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? NaN
-    return { ...(window as unknown as { __load: LoadFigures }).__load, origin: performance.timeOrigin, bankCheck: at('bank-check') - at('home-usable') }
-  })
+  // No function is declared inside: the page would miss the helpers the bench's compiler wraps them in.
+  const figures = await page.evaluate(() => ({
+    ...(window as unknown as { __load: LoadFigures }).__load,
+    origin: performance.timeOrigin,
+    bankCheck: (performance.getEntriesByName('bank-check', 'mark')[0]?.startTime ?? NaN) - (performance.getEntriesByName('home-usable', 'mark')[0]?.startTime ?? NaN),
+  }))
   const fcpAt = figures.origin + figures.fcp - clockOffset
   const lcpAt = figures.origin + figures.lcp - clockOffset
   const bytes = received.filter((r) => r.t <= fcpAt).reduce((s, r) => s + r.n, 0)

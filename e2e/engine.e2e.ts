@@ -1,7 +1,7 @@
 import { test, expect, waitForRequests } from './fixtures'
 import type { Page } from '@playwright/test'
 
-// The test question page holds the paper [2, 1, 3, 12, 4] of the synthetic bank:
+// The test question page holds the paper [2, 1, 3, 12, 4] of the test rows of the bank:
 // 2 single choice (right C), 1 true/false (right 正确, with a skill), 3 multiple choice, 12 single, 4 single (right F).
 
 async function open(page: Page) {

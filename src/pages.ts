@@ -202,7 +202,8 @@ export const SUB_PACKAGE_ROOTS = [
 ] as const
 
 // One lazy chunk per page file; the bundler groups each sub-package's pages under its root (see vite config).
-const modules = import.meta.glob<Component>('./pages/**/*.vue', { import: 'default' })
+// Every page file, each its own chunk; the home's tab contents are parts of the entry page, not pages.
+const modules = import.meta.glob<Component>(['./pages/**/*.vue', '!./pages/tabbar/child/**'], { import: 'default' })
 
 export interface PageEntry {
   path: string

@@ -159,7 +159,7 @@ export function largeBank(count = 20_000): QuestionRow[] {
   return rows
 }
 
-/** The update id the small bank file stands at, and the batches after it. */
+/** The update id the bank file stands at, and the batches after it. */
 export const BASE_UPDATE_ID = 100
 
 /** Ids of the questions the update batches add, and of the region's own questions. */

@@ -45,7 +45,7 @@ const routes: RouteModule = (r) => {
     return res.header('content-type', 'application/octet-stream').header('content-length', String(body.byteLength)).header('cache-control', 'no-store').send(Buffer.from(body))
   })
 
-  // The live countdown's timing sound, and the videos and voices of the synthetic questions.
+  // The live countdown's timing sound, and the videos and voices of the test rows.
   const sound = existsSync(`${filesDir}audios/mt.mp3`) ? new Uint8Array(readFileSync(`${filesDir}audios/mt.mp3`)) : new Uint8Array()
   for (const path of ['63b65ecbe791b839.mp3', 'static/bank/stem_f.mp3', 'static/bank/stem_m.mp3', 'static/bank/exp_f.mp3', 'static/bank/exp_m.mp3']) {
     if (!r.state.files.has(path)) r.state.files.set(path, { body: sound, type: 'audio/mpeg' })

@@ -6,7 +6,7 @@ import { inCategory, wrongIds as listedWrong } from './collect'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-/** The ids later bank updates add to the small bank: the learner's "new questions". */
+/** The ids later bank updates add to the bank: the learner's "new questions". */
 export function newQuestionIds(state: ServerState): number[] {
   const { bank, batches } = servedRows(state)
   const base = new Set(bank.map((r) => Number(r.a)))

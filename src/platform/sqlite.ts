@@ -8,6 +8,7 @@
  */
 import type { BatchResult, Param, Row, ServiceError, SqliteBackend, Statement } from './sqlite.engine'
 import { ERR_OPEN } from './sqlite.engine'
+import { showModal } from './ui'
 import { DOCUMENTS_LOCK, askWhileWaiting, pagePresence, tabsChannel, yieldWhenAsked, type LockChannel, type Presence } from './sqlite.lock'
 
 export type { BatchResult, Param, Row, ServiceError, SqliteBackend, Statement }
@@ -28,7 +29,6 @@ async function tellBusy(): Promise<void> {
   if (busyShown) return
   busyShown = true
   try {
-    const { showModal } = await import('./ui')
     await showModal({ title: '提示', content: BUSY_MESSAGE, showCancel: false })
   } catch {
     /* no modal host: the failure reaches the caller all the same */
