@@ -26,6 +26,12 @@ export default [
       'no-empty-pattern': 'off',
     },
   },
+  // The app's own code names its types; tests, their harnesses and the test builds may stay loose.
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['**/*.test.ts', 'src/test/**', 'src/testbed/**', '**/harness.ts', '**/*.harness.ts', 'src/pages/user/mine/testStack.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
   // Boundaries between the layers (tests may reach across them to install fakes).
   { files: ['src/**/*.ts', 'src/**/*.vue'], ignores: ['**/*.test.ts'], plugins: { layers }, rules: { 'layers/imports': 'error' } },
 ]

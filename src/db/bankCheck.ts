@@ -28,7 +28,7 @@ import { dbFileExists, deleteDbFile, downloadDbFile, isBankName, type ProgressVa
 export type { BankCounts }
 
 
-type User = Record<string, any>
+type User = Record<string, unknown>
 
 const zeroCounts = (): BankCounts => ({ k_m1: 0, k_m4: 0, k_m1_addr: 0, k_m4_addr: 0, k_m: 0, addr: 0 })
 

@@ -26,7 +26,7 @@ export interface ColumnOptions {
   check?: string
 }
 export type ColumnDescription = Record<string, ColumnType | ColumnOptions>
-export type Callback<T = any> = (error: ServiceError | null, result?: T, row?: Record<string, unknown>) => void
+export type Callback<T = unknown> = (error: ServiceError | null, result?: T, row?: Record<string, unknown>) => void
 
 /** Per-row outcome of `upsert`. */
 export interface RowOutcome {
@@ -42,7 +42,7 @@ const warn = (...a: unknown[]) => {
   if (sqliteConfig.deBug) console.warn(...a)
 }
 const error = (...a: unknown[]) => console.error(...a)
-const isFn = (v: unknown): v is (...a: any[]) => any => typeof v === 'function'
+const isFn = (v: unknown): v is (...a: unknown[]) => unknown => typeof v === 'function'
 const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const truthy = (v: unknown) => v === true || v === 1
 
@@ -207,7 +207,7 @@ function currentName(): string {
   return String(sqliteConfig.name ?? '')
 }
 
-function query(sql: string, params: Param[], cb?: Callback): void {
+function query(sql: string, params: Param[], cb?: Callback<Row[]>): void {
   selectSql(currentName(), sql, params).then(
     (rows) => cb?.(null, rows),
     (e) => cb?.(toError(e)),
@@ -337,7 +337,7 @@ export class Model {
   find(arg: unknown, callback?: unknown): this {
     let sql: string
     const params: Param[] = []
-    let cb: Callback | undefined
+    let cb: Callback<Row[]> | undefined
     if (isFn(arg) && callback === undefined) {
       cb = arg
       sql = SqlBuilder.findAll(this.name)
@@ -357,7 +357,7 @@ export class Model {
     return this.findWith(SqlBuilder.findWhere(this.name, condition), values, callback)
   }
 
-  private findWith(sql: string, params: Param[], cb?: Callback): this {
+  private findWith(sql: string, params: Param[], cb?: Callback<Row[]>): this {
     debug('find: ', sql)
     return this.after(() => query(sql, params, cb))
   }

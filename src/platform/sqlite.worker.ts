@@ -52,6 +52,8 @@ started.then(
 )
 
 onmessage = async (ev: MessageEvent) => {
+  // Each op's arguments are the ones the page side's client sends for it, in the order the engine takes them.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- one message shape carries every op's arguments
   const { id, op, args } = ev.data as { id: number; op: string; args: any[] }
   try {
     if ((await started) !== 'ready' || !engine) throw { code: -1410, message: 'documents folder held by another tab' }

@@ -44,7 +44,7 @@ export function installStorageBackend(b: StorageBackend): void {
   backend = b
 }
 
-export function getStorageSync<T = any>(key: string): T | '' {
+export function getStorageSync<T = unknown>(key: string): T | '' {
   let raw: string | null
   try {
     raw = backend.getItem(key)

@@ -18,7 +18,7 @@ export function phoneListed(ini: unknown, phone: unknown): boolean {
   return entries.some((e) => e.trim() === own)
 }
 
-function codeOf(res: { code?: number; data?: any } | undefined): string {
+function codeOf(res: { code?: number; data?: { erweima?: unknown } } | undefined): string {
   if (res?.code !== 200) return ''
   const v = res.data?.erweima
   return typeof v === 'string' ? v : ''

@@ -10,7 +10,7 @@ export interface TableColumn {
   formate?: (value: unknown) => unknown
 }
 
-export type TableRow = Record<string, any>
+export type TableRow = Record<string, unknown>
 
 export type CheckState = 'none' | 'some' | 'all'
 

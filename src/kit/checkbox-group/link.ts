@@ -2,14 +2,14 @@ import type { InjectionKey, Ref } from 'vue'
 
 /** What a check box registers with its group. */
 export interface CheckItem {
-  props: Record<string, any>
+  props: Record<string, unknown>
   isChecked: Ref<boolean>
   init: () => void
 }
 
 /** What a group offers its items. */
 export interface GroupLink {
-  readonly props: Record<string, any>
+  readonly props: Record<string, unknown>
   addField: (item: CheckItem) => void
   removeField: (item: CheckItem) => void
   unCheckedOther: (item?: CheckItem) => void
@@ -32,14 +32,17 @@ export const itemLookFallback = {
 } as const
 
 export type LookKey = keyof typeof itemLookFallback
+/** Colours and shapes are text; sizes are numbers or text. */
+export type LookValue<K extends LookKey> = (typeof itemLookFallback)[K] extends string ? string : string | number
 
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** The item's own value, else the group's, else the fixed fallback. */
-export function lookValue(key: LookKey, own: Record<string, any>, group: Record<string, any> | undefined): any {
-  if (given(own[key])) return own[key]
-  if (group && given(group[key])) return group[key]
-  return itemLookFallback[key]
+export function lookValue<K extends LookKey>(key: K, own: Record<string, unknown>, group: Record<string, unknown> | undefined): LookValue<K> {
+  // The item's and the group's look props are declared as the fallback's kind (sizes also as text).
+  if (given(own[key])) return own[key] as LookValue<K>
+  if (group && given(group[key])) return group[key] as LookValue<K>
+  return itemLookFallback[key] as LookValue<K>
 }
 
 /** Flags that may come as text ("true") from screens. */

@@ -17,7 +17,7 @@ export interface LaunchPlan {
 }
 
 export interface LaunchContext {
-  user: Record<string, any> | null
+  user: Record<string, unknown> | null
   storedScene: unknown
   installCode: unknown
   /** 1 in a mini-program build. */

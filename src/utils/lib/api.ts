@@ -1,4 +1,4 @@
-import type { BankCard, CampaignConfigs, CaptchaData, CheckData, DataOf, ListOf, LoginData, OpenedPacket, OpenidData, PaperData, PaperDetails, RedPacketConfigs, RegionalRows, Registration, ServiceConfig, TabData, UserChange, UserRecord, WithdrawalInfo, WithdrawalSummary } from './replies'
+import type { BankCard, CampaignConfigs, CaptchaData, CheckData, DataOf, ListOf, LoginData, OpenedPacket, OpenidData, PaperData, PaperDetails, QrcodeData, RedPacketConfigs, RegionalRows, Registration, ServiceConfig, TabData, UserChange, UserRecord, WithdrawalInfo, WithdrawalSummary } from './replies'
 
 /**
  * Every HTTP call of the app, by name. `url` is the path below the API base address (no leading "/");
@@ -47,7 +47,7 @@ export const api = {
   zidianchaxun: { url: 'api/zidianchaxun', auth: true, ...reply<unknown>() }, // no caller
   bannerList: { url: 'api/user/banner', read: true, ...reply<unknown>() },
   sharePermissions: { url: 'api/user/share_permissions' },
-  qrcode: { url: 'api/user/xcx_ewm' },
+  qrcode: { url: 'api/user/xcx_ewm', ...reply<QrcodeData>() },
   upload: { url: 'system/uploadImage', ...reply<unknown>() }, // no caller
   image_del: { url: 'api/image_del', auth: true, ...reply<unknown>() }, // no caller
 
@@ -143,7 +143,7 @@ export const api = {
   // Campaigns, orders and services
   invitationList: { url: 'pcapi/RedPacket/invitationList', auth: true, ...reply<unknown>() },
   createInvitation: { url: 'pcapi/RedPacket/createInvitation', auth: true, ...reply<unknown>() }, // no caller
-  activityQrcode: { url: 'api/activity/qrcode', auth: true, ...reply<unknown>() },
+  activityQrcode: { url: 'api/activity/qrcode', auth: true, ...reply<QrcodeData>() },
   activityList: { url: 'api/activity/list', auth: true },
   zozActivityConfigs: { url: 'pcapi/zozActivity/configs', auth: true, ...reply<CampaignConfigs>() },
   openRedPacket: { url: 'pcapi/RedPacket/open', auth: true, ...reply<OpenedPacket>() },

@@ -177,3 +177,8 @@ export interface PaperDetails {
   zhengque?: number
   cuowu?: number
 }
+
+/** A mini-program code made for a scene. */
+export interface QrcodeData {
+  erweima?: unknown
+}

@@ -35,7 +35,7 @@ async function bar(props: Record<string, unknown> = {}) {
   return w
 }
 const panelRows = () => [...document.querySelectorAll('[data-testid="settings-panel"] [data-row]')].map((r) => r.getAttribute('data-row'))
-const stored = () => getStorageSync('setting')
+const stored = () => getStorageSync<{ fontSize?: number; theme?: number }>('setting') || {}
 
 describe('top bar', () => {
   it.each([

@@ -62,7 +62,7 @@ export interface CodeDecision {
  * Whether the certificate may show the coach's code. A business manager shows it only when the invite
  * parameter lists the manager's phone (whole numbers compared); without an answer the default picture stays.
  */
-export function certificateCode(user: { level?: unknown; phone?: unknown }, reply: { code?: number; data?: any } | null, erweima: unknown): CodeDecision {
+export function certificateCode(user: { level?: unknown; phone?: unknown }, reply: { code?: number; data?: { result?: { ini?: unknown } } } | null, erweima: unknown): CodeDecision {
   if (reply?.code !== 200) return { code: null, caption: true, level: 4 }
   const code = typeof erweima === 'string' ? erweima : ''
   if (Number(user.level) !== 4) return { code, caption: true, level: 2 }

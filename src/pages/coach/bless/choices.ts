@@ -18,12 +18,12 @@ export function takeMusic(record: ChosenFields, musicId: Ref<unknown>, m: MusicE
 }
 
 /** The first entry of a `musicList` reply, when it answered with one. */
-export function firstMusic(res: { code?: number; data?: any } | undefined): MusicEntry | undefined {
+export function firstMusic(res: { code?: number; data?: { data?: unknown } } | undefined): MusicEntry | undefined {
   return res?.code === 200 && Array.isArray(res.data?.data) ? (res.data.data[0] as MusicEntry | undefined) : undefined
 }
 
 /** The library entry playing `url`, when the library answered with one: a stored record keeps its music by address only. */
-export function musicOf(res: { code?: number; data?: any } | undefined, url: string): MusicEntry | undefined {
+export function musicOf(res: { code?: number; data?: { data?: unknown } } | undefined, url: string): MusicEntry | undefined {
   if (!url || res?.code !== 200 || !Array.isArray(res.data?.data)) return undefined
   return (res.data.data as MusicEntry[]).find((m) => text(m?.url) === url)
 }

@@ -42,7 +42,12 @@ export const REFUND_STATES: Readonly<Record<number, { text: string; color: strin
   3: { text: '已完成', color: '#f0a020' },
 }
 
-export type OrderRow = Record<string, any>
+export interface OrderRow {
+  id?: number | string
+  user_daifu?: { phone?: unknown }
+  user_ini?: { phone?: unknown }
+  [field: string]: unknown
+}
 
 export interface OrderLine {
   key: string
@@ -61,8 +66,8 @@ export function orderLines(row: OrderRow, kind: unknown): OrderLine[] {
   if (isDesktop(kind)) lines.push({ key: 'ip', label: 'ID：', text: String(row.ip ?? ''), color: Number(row.is_end) === 1 ? '#e54e48' : '#19a05e' })
   const behalf = !isOnBehalf(kind) && set(row.user_id_daifu) ? ' (代支付)' : ''
   lines.push({ key: 'price', label: '支付金额：', text: `￥${row.price ?? ''}${behalf}` })
-  if (isOnBehalf(kind) && set(row.user_daifu?.phone)) lines.push({ key: 'payer', label: '付款人：', text: String(row.user_daifu.phone) })
-  if (isOnBehalf(kind) && set(row.user_ini?.phone)) lines.push({ key: 'opened', label: '开通号：', text: String(row.user_ini.phone) })
+  if (isOnBehalf(kind) && set(row.user_daifu?.phone)) lines.push({ key: 'payer', label: '付款人：', text: String(row.user_daifu?.phone) })
+  if (isOnBehalf(kind) && set(row.user_ini?.phone)) lines.push({ key: 'opened', label: '开通号：', text: String(row.user_ini?.phone) })
   lines.push({ key: 'title', label: 'vip服务：', text: String(row.title ?? '') })
   lines.push({ key: 'created', label: '下单时间：', text: String(row.created_at ?? '') })
   if (Number(row.wuliu) !== 1) {

@@ -28,9 +28,10 @@ export interface ProgressRecord {
 type Send = (entry: ApiEntry, data?: Record<string, unknown>) => Promise<Reply>
 type LoaderName = 'banners' | 'tips' | 'lessons' | 'progress' | 'title'
 
-const rowsOf = (data: unknown): any[] => {
+/** The rows in `data.data`, as the loader that asked for them reads them. */
+const rowsOf = <T>(data: unknown): T[] => {
   const rows = (data as { data?: unknown } | null | undefined)?.data
-  return Array.isArray(rows) ? rows : []
+  return Array.isArray(rows) ? (rows as T[]) : []
 }
 
 export function useStudyContent(opts: { currentId: Ref<number>; user: () => StudyUser | null | undefined; send?: Send }) {
@@ -94,7 +95,7 @@ export function useStudyContent(opts: { currentId: Ref<number>; user: () => Stud
     const user = opts.user()
     const type = tipsArticleType(opts.currentId.value)
     return load('tips', api.article, { type, page_no: 1, page_size: 5, car_type: user?.car_type }, (res, id) => {
-      const rows = rowsOf(res.data).slice(0, 5)
+      const rows = rowsOf<NoticeRow>(res.data).slice(0, 5)
       if (type === 6) headlines.value = rows
       else tips[id] = rows
     })
@@ -104,7 +105,7 @@ export function useStudyContent(opts: { currentId: Ref<number>; user: () => Stud
     const km = lessonKm(opts.currentId.value)
     if (km === null) return Promise.resolve()
     return load('lessons', api.skillList, { k_m: km, car_type: opts.user()?.car_type }, (res, id) => {
-      lessons[id] = rowsOf(res.data)
+      lessons[id] = rowsOf<LessonCategory>(res.data)
     })
   }
 
@@ -137,7 +138,7 @@ export function useStudyContent(opts: { currentId: Ref<number>; user: () => Stud
       api.article,
       { type: 1 },
       (res) => {
-        const first = rowsOf(res.data)[0]
+        const first = rowsOf<{ title?: unknown }>(res.data)[0]
         if (first && first.title !== undefined && first.title !== null) noticeTitle.value = String(first.title)
       },
       false,
