@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { getStorageSync, installStorageBackend, memoryBackend } from '@/platform/storage'
+import { getStorageSync, installStorageBackend, memoryBackend, removeStorageSync } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
 import { useTopicStore, STORAGE_FULL_TOAST } from './topic'
 
@@ -44,6 +44,19 @@ describe('answer record in a full storage', () => {
     expect(uiState.toast!.id).toBe(first)
     // The answers are still held for this visit.
     expect(store.topic_answer.timu_id).toEqual([11, 12, 13])
+  })
+
+  it('writes the held answers once room is freed, so a reload finds every one', () => {
+    const filler = JSON.stringify({ v: 'x'.repeat(200) })
+    tightStorage(filler.length + 60, { filler })
+    setActivePinia(createPinia())
+    const store = useTopicStore()
+    store.setTopicAnswer(record)
+    expect(getStorageSync('answer')).toBe('')
+    removeStorageSync('filler')
+    expect(getStorageSync('answer')).toEqual(record)
+    setActivePinia(createPinia())
+    expect(useTopicStore().topic_answer.timu_id).toEqual([11, 12])
   })
 })
 

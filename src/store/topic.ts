@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
+import { getStorageSync, onRoomFreed, setStorageSync, removeStorageSync } from '@/platform/storage'
 import { sayStorageFull, writeDroppingPaperCaches } from '@/utils/storageFull'
 import { STORAGE_KEYS } from '@/utils/lib/keys'
 
@@ -62,15 +62,39 @@ export const useTopicStore = defineStore('topic', () => {
 
   const answer_marks = ref<AnswerMarks>(asMarks(getStorageSync(STORAGE_KEYS.answerMarks)))
 
+  // A record storage refused is kept here and written as soon as room is freed, so a reload after that
+  // still finds every answer.
+  let stopWatching: (() => void) | null = null
+  let writing = false
+  function writeAnswer(): boolean {
+    if (writing) return false
+    writing = true
+    let ok: boolean
+    try {
+      // The answers outrank every cache: a full storage gives up kept papers before it loses an answer.
+      ok = writeDroppingPaperCaches(() => setStorageSync(STORAGE_KEYS.answer, topic_answer.value))
+    } finally {
+      writing = false
+    }
+    if (ok) {
+      stopWatching?.()
+      stopWatching = null
+    }
+    return ok
+  }
+
   function setTopicAnswer(record: TopicAnswer): void {
     topic_answer.value = record
     if (String(answer_marks.value.sj_id) !== String(record.sj_id)) setMarks({ sj_id: record.sj_id, types: {} })
-    // The answers outrank every cache: a full storage gives up kept papers before it loses an answer.
-    if (!writeDroppingPaperCaches(() => setStorageSync(STORAGE_KEYS.answer, record))) sayStorageFull()
+    if (writeAnswer()) return
+    sayStorageFull()
+    stopWatching ??= onRoomFreed(() => void writeAnswer())
   }
 
   /** After a hand-in: the record is empty again (with its lists) and the kept copy goes. */
   function initAnswer(): void {
+    stopWatching?.()
+    stopWatching = null
     topic_answer.value = emptyAnswer()
     removeStorageSync(STORAGE_KEYS.answer)
     setMarks({ sj_id: 0, types: {} })
