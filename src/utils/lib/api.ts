@@ -1,4 +1,4 @@
-import type { BankCard, CampaignConfigs, CaptchaData, CheckData, DataOf, ListOf, LoginData, OpenedPacket, OpenidData, PaperData, PaperDetails, QrcodeData, RedPacketConfigs, RegionalRows, Registration, ServiceConfig, TabData, UserChange, UserRecord, WithdrawalInfo, WithdrawalSummary } from './replies'
+import type { BankCard, CampaignConfigs, CaptchaData, CheckData, DataOf, ExamCountdown, ExamRulesData, InstallParams, ListOf, LoginData, NoticeData, OpenedPacket, OpenidData, PaperData, PaperDetails, PaperScore, QrcodeData, RankData, RedPacketConfigs, RegionalRows, Registration, ReviewPaper, ScoreList, ServiceConfig, SettingData, SharePermission, StampData, TabData, UserChange, UserRecord, WithdrawalInfo, WithdrawalSummary } from './replies'
 
 /**
  * Every HTTP call of the app, by name. `url` is the path below the API base address (no leading "/");
@@ -38,15 +38,15 @@ export type ReplyOf<E> = E extends { reply?: infer R } ? ('reply' extends keyof 
 
 export const api = {
   // Start-up, configuration and shared lookups
-  issuedsinstall: { url: 'lminstall/issueds' },
+  issuedsinstall: { url: 'lminstall/issueds', ...reply<InstallParams>() },
   service: { url: 'api/user/config', read: true, ...reply<ServiceConfig>() },
   config: { url: 'api/user/timu_config', read: true, ...reply<unknown>() },
   get_tab: { url: 'api/user/get_tab', auth: true, read: true, ...reply<TabData>() },
   set_tab: { url: 'api/user/set_tab', ...reply<unknown>() },
-  xtcanshuchaxun: { url: 'api/xtcanshuchaxun', auth: true },
+  xtcanshuchaxun: { url: 'api/xtcanshuchaxun', auth: true, ...reply<SettingData>() },
   zidianchaxun: { url: 'api/zidianchaxun', auth: true, ...reply<unknown>() }, // no caller
   bannerList: { url: 'api/user/banner', read: true, ...reply<unknown>() },
-  sharePermissions: { url: 'api/user/share_permissions' },
+  sharePermissions: { url: 'api/user/share_permissions', ...reply<SharePermission>() },
   qrcode: { url: 'api/user/xcx_ewm', ...reply<QrcodeData>() },
   upload: { url: 'system/uploadImage', ...reply<unknown>() }, // no caller
   image_del: { url: 'api/image_del', auth: true, ...reply<unknown>() }, // no caller
@@ -91,33 +91,33 @@ export const api = {
   newPaper: { url: 'pcapi/subject/xintisj', auth: true, ...reply<unknown>() }, // no caller
   errorExam: { url: 'pcapi/subject/cuotisj', auth: true, ...reply<PaperData>() },
   redoReview: { url: 'pcapi/subject/cuoti_sj', auth: true, ...reply<PaperData>() },
-  reviewExam: { url: 'pcapi/subject/zhangjie_sj', auth: true },
+  reviewExam: { url: 'pcapi/subject/zhangjie_sj', auth: true, ...reply<ReviewPaper>() },
   huigu_sj: { url: 'pcapi/subject/huigu_sj', auth: true, ...reply<PaperData>() },
   contrastExam: { url: 'pcapi/subject/duibitisj', auth: true, ...reply<PaperData>() },
   subject: { url: 'pcapi/subject/timuxiangqing', auth: true, ...reply<DataOf<Record<string, unknown>>>() },
   examInfo: { url: 'pcapi/subject/shijuanxiangqing', ...reply<PaperDetails>() }, // same path as scoreInfo, but sent without a login
   scoreInfo: { url: 'pcapi/subject/shijuanxiangqing', auth: true, ...reply<unknown>() },
-  examRuler: { url: 'pcapi/subject/huoquksgz', auth: true },
+  examRuler: { url: 'pcapi/subject/huoquksgz', auth: true, ...reply<ExamRulesData>() },
   postExam: { url: 'pcapi/subject/dati', auth: true, ...reply<DataOf<{ type?: unknown }>>() },
   multiplePost: { url: 'pcapi/subject/dati_jiaojuan', auth: true, ...reply<unknown>() },
   sendExam: { url: 'pcapi/subject/jiaojuan', auth: true, ...reply<unknown>() },
   sendAllExam: { url: 'pcapi/subject/jiaojuan_all', auth: true, ...reply<unknown>() },
-  jisuan_fenshu: { url: 'pcapi/subject/jisuan_fenshu', auth: true },
+  jisuan_fenshu: { url: 'pcapi/subject/jisuan_fenshu', auth: true, ...reply<PaperScore>() },
   collect: { url: 'pcapi/subject/shoucangtimu', auth: true, ...reply<unknown>() },
   cancel: { url: 'pcapi/subject/shoucangdel', auth: true, ...reply<unknown>() },
   error: { url: 'pcapi/subject/cuotisc', auth: true, ...reply<unknown>() },
   errorInfo: { url: 'pcapi/subject/cuotisc_ini', auth: true, ...reply<unknown>() }, // no caller
-  score: { url: 'pcapi/subject/shijuanlist', auth: true },
-  rank: { url: 'pcapi/subject/paihangbang', auth: true },
-  progress: { url: 'pcapi/subject/jindu', auth: true, read: true },
+  score: { url: 'pcapi/subject/shijuanlist', auth: true, ...reply<ScoreList>() },
+  rank: { url: 'pcapi/subject/paihangbang', auth: true, ...reply<RankData>() },
+  progress: { url: 'pcapi/subject/jindu', auth: true, read: true, ...reply<DataOf<Record<string, unknown>>>() },
   sanli_dumiao: { url: 'pcapi/subject/sanli_dumiao', auth: true, ...reply<unknown>() },
-  appellation: { url: 'pcapi/subject/kaoshichenghao', auth: true },
+  appellation: { url: 'pcapi/subject/kaoshichenghao', auth: true, ...reply<DataOf<unknown>>() },
   add_kaoshi: { url: 'api/user/add_kaoshi', auth: true, ...reply<unknown>() },
-  kaoshi_djs: { url: 'api/user/kaoshi_djs', auth: true },
+  kaoshi_djs: { url: 'api/user/kaoshi_djs', auth: true, ...reply<ExamCountdown>() },
 
   // Learning content and feedback
-  article: { url: 'api/notice/list', read: true },
-  noticeDetail: { url: 'api/notice/ini', method: 'GET' },
+  article: { url: 'api/notice/list', read: true, ...reply<DataOf<unknown>>() },
+  noticeDetail: { url: 'api/notice/ini', method: 'GET', ...reply<NoticeData>() },
   noticeCate: { url: 'system/notice/tree', method: 'GET', ...reply<unknown>() },
   notice_tishi: { url: 'api/notice/notice_tishi', ...reply<unknown>() },
   xinxi_chaxun: { url: 'api/notice/xinxi_chaxun' },
@@ -257,7 +257,7 @@ export const api = {
   graduateInfo: { url: 'pcapi/teacher/zhengshu_ini', auth: true, ...reply<unknown>() }, // no caller
   graduateList: { url: 'pcapi/teacher/zhengshu_list', auth: true, ...reply<unknown>() },
   deteleGraduate: { url: 'pcapi/teacher/zhengshu_del', auth: true, ...reply<unknown>() },
-  stamp: { url: 'pcapi/teacher/yinzhang', auth: true },
+  stamp: { url: 'pcapi/teacher/yinzhang', auth: true, ...reply<StampData>() },
   imglog: { url: 'pcapi/teacher/tupian_log', ...reply<unknown>() },
   moban: { url: 'api/DrivingSchool/moban' },
   drivingAdd: { url: 'api/DrivingSchool/add', auth: true, ...reply<unknown>() },

@@ -182,3 +182,63 @@ export interface PaperDetails {
 export interface QrcodeData {
   erweima?: unknown
 }
+
+/** The install code's invitation, when the install came through one. */
+export interface InstallParams {
+  params?: { investcode?: unknown }
+}
+
+/** An exam's rules (`data`) and the choices of its filter (`gz`). */
+export interface ExamRulesData {
+  data?: unknown
+  gz?: unknown
+}
+
+/** A system setting; `ini` lists the phones it applies to. */
+export interface SettingData {
+  result?: { ini?: unknown }
+}
+
+export interface SharePermission {
+  share_permissions?: unknown
+}
+
+/** The stamp picture made for a coach. */
+export interface StampData {
+  url?: unknown
+}
+
+/** The score of a handed-in paper. */
+export interface PaperScore {
+  result?: { fenshu?: number | string | null }
+}
+
+/** The learner's papers (`sj`) and their totals (`data`). */
+export interface ScoreList {
+  sj?: unknown
+  data?: unknown
+}
+
+/** The ranking and the learner's own place in it. */
+export interface RankData {
+  paihang?: unknown
+  ziji?: unknown
+}
+
+/** A notice or article with its comments (`pl`) and tippers (`zs`, `zs_num`). */
+export interface NoticeData {
+  data?: { id?: number | string | null; content?: unknown; video?: unknown; [field: string]: unknown } | null
+  pl?: unknown
+  zs?: unknown
+  zs_num?: unknown
+}
+
+/** The chapters of a review paper. */
+export interface ReviewPaper {
+  sj?: { zhangjie?: unknown }
+}
+
+/** Days left before the booked exam. */
+export interface ExamCountdown {
+  day?: unknown
+}
