@@ -46,16 +46,7 @@ export const test = base.extend<{
   signIn: async ({ server }, use) => {
     await use(async (page, extra = {}) => {
       const user = [...server.state.users.values()][0]!
-      const record = { ...user, ...extra }
-      await page.addInitScript(
-        ([u, t]) => {
-          if (sessionStorage.getItem('__signed_in')) return
-          sessionStorage.setItem('__signed_in', '1')
-          localStorage.setItem('token', JSON.stringify({ v: t }))
-          localStorage.setItem('userInfo', JSON.stringify({ v: u }))
-        },
-        [record, user.token] as const,
-      )
+      await putLogin(page, { ...user, ...extra }, user.token)
     })
   },
   /** Signs in on the app's SMS-code page as a seeded user, so the app holds that user's own token. */
@@ -71,6 +62,19 @@ export const test = base.extend<{
 })
 
 export { expect }
+
+/** Puts a login and its user record into storage before the app starts (once, so a reload keeps the app's own). */
+export async function putLogin(page: Page, record: object, token: string): Promise<void> {
+  await page.addInitScript(
+    ([u, t]) => {
+      if (sessionStorage.getItem('__signed_in')) return
+      sessionStorage.setItem('__signed_in', '1')
+      localStorage.setItem('token', JSON.stringify({ v: t }))
+      localStorage.setItem('userInfo', JSON.stringify({ v: u }))
+    },
+    [record, token] as const,
+  )
+}
 
 /** The page of the stack on screen. */
 export function shown(page: Page, path: string) {

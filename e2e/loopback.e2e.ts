@@ -4,6 +4,7 @@ import { startServer } from '../server/app'
 import type { ServerState } from '../server/context'
 import { userByHandle } from '../server/staff'
 import { bankState } from '../server/routes/bank'
+import { putLogin } from './fixtures'
 
 /** The stand-in as `npm start` runs it: no PUBLIC_URL, no test hooks. */
 const distDir = fileURLToPath(new URL('../dist-test', import.meta.url))
@@ -18,15 +19,7 @@ const test = base.extend<{ standIn: { url: string; state: ServerState } }>({
 /** Puts the seeded learner's login into storage before the app starts (once, so a reload keeps the app's own). */
 async function signIn(page: Page, state: ServerState): Promise<void> {
   const learner = userByHandle(state, 'learner')
-  await page.addInitScript(
-    ([u, t]) => {
-      if (sessionStorage.getItem('__signed_in')) return
-      sessionStorage.setItem('__signed_in', '1')
-      localStorage.setItem('token', JSON.stringify({ v: t }))
-      localStorage.setItem('userInfo', JSON.stringify({ v: u }))
-    },
-    [learner, learner.token] as const,
-  )
+  await putLogin(page, learner, learner.token)
 }
 
 const storedBank = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('app') ?? 'null')?.v?.db)
