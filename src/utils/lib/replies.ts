@@ -21,8 +21,7 @@ export interface UserRecord {
   realname?: string
   pid?: number | string
   moshi?: number | string
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the record's many other fields are read by the pages that show them
-  [field: string]: any
+  [field: string]: unknown
 }
 
 /** An accepted login: the login token and the new account's marks beside the user record. */
