@@ -1,5 +1,7 @@
-import { describe, it, expect } from 'vitest'
-import { api, type ApiEntry } from './api'
+import { describe, it, expect, expectTypeOf } from 'vitest'
+import { api, reply, type ApiEntry, type ReplyOf } from './api'
+import type { Reply, request } from './request'
+import type { PaperData, UserRecord } from './replies'
 
 const entries = Object.entries(api) as [string, ApiEntry][]
 
@@ -17,6 +19,15 @@ describe('endpoint table', () => {
     ['lminstall', 1],
   ])('has %s/ paths %i times', (prefix, count) => {
     expect(entries.filter(([, e]) => e.url.startsWith(`${prefix}/`))).toHaveLength(count)
+  })
+
+  it('carries reply types for the type checker only: the entries hold nothing more at run time', () => {
+    expect({ url: 'x', ...reply<UserRecord>() }).toEqual({ url: 'x' })
+    for (const [, e] of entries) expect('reply' in e).toBe(false)
+    expectTypeOf<ReturnType<typeof request<typeof api.userInfo>>>().toEqualTypeOf<Promise<Reply<UserRecord>>>()
+    expectTypeOf<ReplyOf<typeof api.exam>>().toEqualTypeOf<PaperData>()
+    // An entry that names no reply gives nothing a page could read unchecked.
+    expectTypeOf<ReplyOf<{ url: string }>>().toBeUnknown()
   })
 
   it('writes every path without a leading slash or blanks', () => {

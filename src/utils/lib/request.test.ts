@@ -5,6 +5,7 @@ import { getDeviceId } from '@/platform/system'
 import { uiState, showLoading } from '@/platform/ui'
 import * as router from '@/platform/router'
 import { request, pageLoad, resetRequestState, uploadFailText, uploadImage, beginStartup } from './request'
+import { reply as typedReply } from './api'
 
 const open = { url: 'api/public/service' }
 const auth = { url: 'api/user/userInfo', auth: true }
@@ -104,7 +105,7 @@ describe('request layer', () => {
 })
 
 describe('reads on their way', () => {
-  const read = { url: 'api/user/center', auth: true, read: true as const }
+  const read = { url: 'api/user/center', auth: true, read: true as const, ...typedReply<{ list: number[]; n: number }>() }
   const write = { url: 'api/user/user_update' }
 
   /** A transport that holds every call until `answer` runs, counting what went out. */
