@@ -45,13 +45,22 @@ describe('video lessons', () => {
   it('lists the category, sets the first video 100 ms after the list and marks it current', async () => {
     let release = () => {}
     const { net, page } = await open('701', new Promise<void>((r) => (release = r)))
-    release()
-    await flushPromises()
-    expect(net.of('api/notice/jiangjielx')[0]!.body).toEqual({ k_m: '70' })
-    expect(net.of('api/notice/jiangjiejx')[0]!.body).toEqual({ lx_id: '701' })
-    expect(page.querySelector('[data-testid="lesson-heading"]')!.textContent).toBe('第一节')
-    // The list is there before the source: it comes about 100 ms later.
-    expect(video(page).getAttribute('src')).toBeNull()
+    // The page's clock stands still from the list's arrival, so the 100 ms are measured, not raced.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      release()
+      await flushPromises()
+      expect(net.of('api/notice/jiangjielx')[0]!.body).toEqual({ k_m: '70' })
+      expect(net.of('api/notice/jiangjiejx')[0]!.body).toEqual({ lx_id: '701' })
+      expect(page.querySelector('[data-testid="lesson-heading"]')!.textContent).toBe('第一节')
+      // The list is there before the source: it comes about 100 ms later.
+      expect(video(page).getAttribute('src')).toBeNull()
+      vi.advanceTimersByTime(99)
+      expect(video(page).getAttribute('src')).toBeNull()
+      vi.advanceTimersByTime(1)
+    } finally {
+      vi.useRealTimers()
+    }
     await vi.waitFor(() => expect(video(page).getAttribute('src')).toMatch(/\/files\/1\.mp4$/))
     expect(video(page).getAttribute('poster')).toMatch(/\/files\/1\.mp4\?vframe\/jpg\/offset\/0$/)
     expect(states(page)).toEqual(['观看中', '点击播放'])
